@@ -1,0 +1,109 @@
+// Serves the built game and runs every scenario in e2e/scenarios in headless
+// Chromium through playwright-core. Writes test-results/e2e.json.
+import { spawn, execSync } from "node:child_process";
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { chromium } from "playwright-core";
+
+const PORT = Number(process.env.E2E_PORT ?? 4179);
+const BASE = `http://127.0.0.1:${PORT}/`;
+const SHOTS = resolve("e2e/screenshots");
+mkdirSync(SHOTS, { recursive: true });
+mkdirSync("test-results", { recursive: true });
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: "utf8" }).trim();
+      if (p) return p;
+    } catch {}
+  }
+  return null;
+}
+
+async function waitForServer(url, ms) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      const r = await fetch(url);
+      if (r.ok) return true;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  return false;
+}
+
+const results = { passed: 0, failed: 0, cases: [] };
+const done = () => {
+  writeFileSync("test-results/e2e.json", JSON.stringify(results, null, 2));
+  console.log(`e2e: ${results.passed} passed, ${results.failed} failed`);
+};
+
+const exe = findChromium();
+if (!exe) {
+  console.error("e2e: no chromium on PATH (set CHROMIUM_PATH)");
+  results.failed++;
+  done();
+  process.exit(1);
+}
+
+const server = spawn("npx", ["vite", "preview", "--host", "127.0.0.1", "--port", String(PORT), "--strictPort"], {
+  stdio: "ignore",
+  detached: true,
+});
+const stopServer = () => {
+  try {
+    process.kill(-server.pid, "SIGTERM");
+  } catch {}
+};
+process.on("exit", stopServer);
+
+let browser;
+try {
+  if (!(await waitForServer(BASE, 20000))) throw new Error("preview server did not start");
+  browser = await chromium.launch({
+    executablePath: exe,
+    headless: true,
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--use-gl=swiftshader", "--enable-unsafe-swiftshader"],
+  });
+  const dir = resolve("e2e/scenarios");
+  const files = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith(".mjs")).sort() : [];
+  for (const f of files) {
+    const mod = await import(pathToFileURL(join(dir, f)).href);
+    const name = mod.name ?? f;
+    const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1, hasTouch: true });
+    const page = await context.newPage();
+    const errors = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    page.on("console", (m) => {
+      if (m.type() === "error") errors.push(m.text());
+    });
+    const t0 = Date.now();
+    try {
+      await mod.run(page, { base: BASE, shots: SHOTS, errors });
+      results.passed++;
+      results.cases.push({ name, ok: true, ms: Date.now() - t0 });
+      console.log(`  ok   ${name} (${Date.now() - t0} ms)`);
+    } catch (e) {
+      results.failed++;
+      results.cases.push({ name, ok: false, error: String(e?.stack ?? e) });
+      console.log(`  FAIL ${name}: ${e?.stack ?? e}`);
+      if (errors.length) console.log("       page errors:", errors.slice(0, 5).join("\n       "));
+      try {
+        await page.screenshot({ path: join(SHOTS, `FAILED-${f.replace(/\.mjs$/, "")}.png`) });
+      } catch {}
+    }
+    await context.close();
+  }
+} catch (e) {
+  results.failed++;
+  results.cases.push({ name: "harness", ok: false, error: String(e) });
+  console.error("e2e harness:", e);
+} finally {
+  if (browser) await browser.close();
+  stopServer();
+  done();
+}
+process.exit(results.failed === 0 ? 0 : 1);

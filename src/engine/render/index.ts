@@ -1,0 +1,7 @@
+export * from "./Sprite";
+export * from "./TextMetrics";
+export * from "./Label";
+export * from "./Graphics";
+export * from "./Mask";
+export * from "./MotionStreak";
+export * from "./MeshSprite";
