@@ -114,6 +114,31 @@ export class Resources {
     return p;
   }
 
+  /**
+   * A sprite frame bound into a prefab: answered at once from the manifest,
+   * without a load; null with a console line when the build has no such picture.
+   */
+  sprite(path: string): SpriteFrame | null {
+    const key = `sprite:${path}`;
+    const cached = this.cache.get(key) as SpriteFrame | undefined;
+    if (cached) return cached;
+    const entry = this.manifest.get(key);
+    if (!entry) {
+      console.log(`-- resource not found: ${path} --`);
+      return null;
+    }
+    const f = new SpriteFrame(entry.path, entry.width ?? 0, entry.height ?? 0, entry.url);
+    this.cache.set(key, f);
+    return f;
+  }
+
+  /** Every manifest path of a kind under a folder (tests, tools). */
+  list(kind: ManifestEntry["kind"], folder = ""): string[] {
+    const out: string[] = [];
+    for (const e of this.manifest.values()) if (e.kind === kind && e.path.startsWith(folder)) out.push(e.path);
+    return out;
+  }
+
   /** An asset already loaded, or null. */
   get<T extends AssetType>(path: string, type: T): AssetOf<T> | null {
     return (this.cache.get(`${kindOf(type)}:${path}`) as AssetOf<T>) ?? null;
