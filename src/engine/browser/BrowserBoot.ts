@@ -1,0 +1,210 @@
+import { Application } from "pixi.js";
+import { audioEngine } from "../Audio";
+import { director } from "../Director";
+import { input, type TouchPhase } from "../Input";
+import { resources } from "../Resources";
+import { storage, MemoryStorage } from "../Storage";
+import { textMetrics } from "../render/TextMetrics";
+import { CanvasTextMeasurer } from "./CanvasTextMeasurer";
+import { FetchResourceFetcher } from "./FetchResourceFetcher";
+import { FetchSubpackages } from "./FetchSubpackages";
+import { HowlerAudio } from "./HowlerAudio";
+import { PixiRenderer } from "./PixiRenderer";
+
+export interface BrowserOptions {
+  /** Canvas colour where no camera clears, "#RRGGBB". Default "#000000". */
+  background?: string;
+  /** Folder of the sub-package lists, relative to the page. Default "subpackages/". */
+  subpackageBase?: string;
+  /** The narrowest screen shape shown, width over height; wider windows get bars. Default 9/16. */
+  maxAspect?: number;
+}
+
+export const BROWSER_DEFAULTS: Required<BrowserOptions> = {
+  background: "#000000",
+  subpackageBase: "subpackages/",
+  maxAspect: 9 / 16,
+};
+
+export interface BrowserGame {
+  readonly app: Application;
+  readonly renderer: PixiRenderer;
+  /** Stops the frame loop and input, and frees the canvas. */
+  stop(): void;
+}
+
+/** Frames of logic caught up per animation frame at most; a stalled tab does not fast-forward. */
+const MAX_TICKS_PER_FRAME = 4;
+
+/**
+ * Starts the engine in the browser: a pixi canvas in `container` fitted to
+ * the window at 720 design pixels wide, the fixed 1/60 s frame loop, touch
+ * and mouse input, localStorage, canvas text metrics, fetched resources,
+ * sub-packages and howler audio.
+ */
+export async function startBrowser(container: HTMLElement, opts: BrowserOptions = {}): Promise<BrowserGame> {
+  const o = { ...BROWSER_DEFAULTS, ...opts };
+  useBrowserServices(o);
+
+  const app = new Application();
+  await app.init({
+    preference: "webgl",
+    antialias: true,
+    background: o.background,
+    autoStart: false,
+    sharedTicker: false,
+    resolution: Math.min(window.devicePixelRatio || 1, 3),
+    autoDensity: true,
+    width: 720,
+    height: 1280,
+  });
+  app.ticker.stop();
+  const canvas = app.canvas;
+  canvas.style.display = "block";
+  canvas.style.touchAction = "none";
+  container.appendChild(canvas);
+
+  const renderer = new PixiRenderer();
+  app.stage.addChild(renderer.stage);
+
+  const designWidth = director.designSize.width;
+  const fit = () => {
+    const ww = container.clientWidth || window.innerWidth;
+    const wh = container.clientHeight || window.innerHeight;
+    // Portrait: the full width is 720 design pixels and the height follows the window.
+    const cw = Math.floor(Math.min(ww, wh * o.maxAspect));
+    const ch = Math.floor(wh);
+    app.renderer.resize(cw, ch);
+    director.setVisibleSize(designWidth, (designWidth * ch) / cw);
+    renderer.setDesignScale(cw / designWidth);
+  };
+  fit();
+  window.addEventListener("resize", fit);
+
+  const detachInput = attachPointers(canvas);
+
+  let last = performance.now();
+  let acc = 0;
+  let raf = 0;
+  let background = o.background;
+  const frame = (now: number) => {
+    raf = requestAnimationFrame(frame);
+    acc += Math.min(0.25, Math.max(0, (now - last) / 1000));
+    last = now;
+    const dt = director.FIXED_DT;
+    let ticks = 0;
+    try {
+      while (acc >= dt && ticks < MAX_TICKS_PER_FRAME) {
+        director.tick(dt);
+        acc -= dt;
+        ticks++;
+      }
+      if (ticks === MAX_TICKS_PER_FRAME) acc = Math.min(acc, dt);
+      renderer.sync();
+      const bg = renderer.background ?? o.background;
+      if (bg !== background) {
+        background = bg;
+        app.renderer.background.color = bg;
+      }
+      app.render();
+    } catch (e) {
+      console.error("-- frame failed --", e);
+    }
+  };
+  raf = requestAnimationFrame(frame);
+
+  const onVisibility = () => {
+    if (document.hidden) input.cancelAll();
+    last = performance.now();
+  };
+  document.addEventListener("visibilitychange", onVisibility);
+
+  return {
+    app,
+    renderer,
+    stop() {
+      cancelAnimationFrame(raf);
+      window.removeEventListener("resize", fit);
+      document.removeEventListener("visibilitychange", onVisibility);
+      detachInput();
+      renderer.destroy();
+      app.destroy(true);
+    },
+  };
+}
+
+/** Swaps the Node stand-ins for the browser's own services. */
+function useBrowserServices(o: Required<BrowserOptions>): void {
+  storage.use(browserStorage());
+  textMetrics.use(new CanvasTextMeasurer());
+  resources.useFetcher(new FetchResourceFetcher());
+  resources.useSubpackages(new FetchSubpackages(o.subpackageBase));
+  audioEngine.use(new HowlerAudio());
+}
+
+/** localStorage, or memory where the browser refuses it (private modes, blocked cookies). */
+function browserStorage() {
+  try {
+    const ls = window.localStorage;
+    const probe = "__pellomar_probe__";
+    ls.setItem(probe, "1");
+    ls.removeItem(probe);
+    return ls;
+  } catch {
+    console.log("-- localStorage unavailable, keeping the record in memory --");
+    return new MemoryStorage();
+  }
+}
+
+/** Mouse and touch as pointers, in design pixels with y up. */
+function attachPointers(canvas: HTMLCanvasElement): () => void {
+  const down = new Set<number>();
+  let unlocked = false;
+  const send = (phase: TouchPhase, e: PointerEvent) => {
+    const r = canvas.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return;
+    const vs = director.getVisibleSize();
+    const x = ((e.clientX - r.left) / r.width) * vs.width;
+    const y = vs.height - ((e.clientY - r.top) / r.height) * vs.height;
+    input.dispatch(phase, e.pointerId, x, y);
+  };
+  const onDown = (e: PointerEvent) => {
+    if (e.button > 0) return;
+    e.preventDefault();
+    if (!unlocked) {
+      unlocked = true;
+      audioEngine.unlock();
+    }
+    down.add(e.pointerId);
+    try {
+      canvas.setPointerCapture(e.pointerId);
+    } catch {}
+    send("start", e);
+  };
+  const onMove = (e: PointerEvent) => {
+    if (!down.has(e.pointerId)) return;
+    e.preventDefault();
+    send("move", e);
+  };
+  const onUp = (e: PointerEvent) => {
+    if (!down.delete(e.pointerId)) return;
+    send("end", e);
+  };
+  const onCancel = (e: PointerEvent) => {
+    if (!down.delete(e.pointerId)) return;
+    send("cancel", e);
+  };
+  const noMenu = (e: Event) => e.preventDefault();
+  canvas.addEventListener("pointerdown", onDown);
+  canvas.addEventListener("pointermove", onMove);
+  canvas.addEventListener("pointerup", onUp);
+  canvas.addEventListener("pointercancel", onCancel);
+  canvas.addEventListener("contextmenu", noMenu);
+  return () => {
+    canvas.removeEventListener("pointerdown", onDown);
+    canvas.removeEventListener("pointermove", onMove);
+    canvas.removeEventListener("pointerup", onUp);
+    canvas.removeEventListener("pointercancel", onCancel);
+    canvas.removeEventListener("contextmenu", noMenu);
+  };
+}

@@ -1,0 +1,329 @@
+import { Container, Graphics as PixiGraphics, Matrix, Sprite as PixiSprite } from "pixi.js";
+import { Camera } from "../Camera";
+import type { Component } from "../Component";
+import { director } from "../Director";
+import { childrenInDrawOrder } from "../Input";
+import type { Node } from "../Node";
+import { Graphics } from "../render/Graphics";
+import { Mask, MaskType } from "../render/Mask";
+import { drawerFor, type Drawer } from "./DrawerRegistry";
+import { drawOps } from "./GraphicsDrawer";
+import { textureOf } from "./TextureCache";
+// The built-in drawers register themselves when loaded.
+import "./SpriteDrawer";
+import "./LabelDrawer";
+import "./GraphicsDrawer";
+import "./MotionStreakDrawer";
+import "./MeshSpriteDrawer";
+
+/** Frames a node may stay out of the scene before its pixi objects are freed. */
+const KEEP_UNSEEN_FRAMES = 300;
+
+/** Everything one camera draws, under the camera's view transform. */
+interface Layer {
+  readonly camera: Camera | null;
+  readonly root: Container;
+}
+
+/** The children of a masked node drawn by one camera, clipped by the mask's shape. */
+interface Clip {
+  readonly group: Container;
+  shape: Container | null;
+  key: string;
+}
+
+/** The pixi side of one node. */
+interface Entry {
+  readonly node: Node;
+  /** Carries the node's world transform (y flipped) and opacity; drawers' displays sit in it. */
+  readonly item: Container;
+  readonly drawers: Map<Component, Drawer>;
+  readonly clips: Map<Layer, Clip>;
+  readonly matrix: Matrix;
+  seen: number;
+}
+
+/** Where the children of a node go: the layer roots, or a masked node's clips. */
+interface Scope {
+  readonly parent: Scope | null;
+  readonly masked: Entry | null;
+  readonly mask: Mask | null;
+  readonly clips: Map<Layer, Container>;
+}
+
+/**
+ * Mirrors the running scene into pixi every rendered frame. Each camera
+ * gets a layer, stacked by depth, whose transform is the camera's view
+ * (its position at the screen centre, zoomRatio around it); a node goes to
+ * the layer of the camera that draws its group, or to a screen-space layer
+ * when no camera does. Within a layer nodes keep the scene's preorder, so
+ * later nodes draw on top. pixi objects are made once per node and
+ * component and updated in place.
+ */
+export class PixiRenderer {
+  /** Scaled from design pixels to the canvas; add it to the pixi stage. */
+  readonly stage = new Container();
+  /** Set by the boot code from the lowest camera's clear colour. */
+  background: string | null = null;
+
+  private readonly layers = new Map<Camera | null, Layer>();
+  private readonly entries = new Map<Node, Entry>();
+  private readonly wanted = new Map<Container, Container[]>();
+  private readonly parents = new Set<Container>();
+  private frame = 0;
+  private readonly root: Scope = { parent: null, masked: null, mask: null, clips: new Map() };
+
+  /** Design pixels to canvas pixels. */
+  setDesignScale(scale: number): void {
+    this.stage.scale.set(scale);
+  }
+
+  /** Brings the pixi tree up to date with the scene. */
+  sync(): void {
+    this.frame++;
+    this.wanted.clear();
+    this.root.clips.clear();
+    this.syncLayers();
+    const scene = director.scene;
+    if (scene) this.visit(scene, 1, this.root);
+    this.applyOrder();
+    this.sweep();
+  }
+
+  /** Frees every pixi object. */
+  destroy(): void {
+    for (const e of this.entries.values()) this.destroyEntry(e);
+    this.entries.clear();
+    this.stage.destroy({ children: true });
+  }
+
+  // ---- layers ----
+
+  private syncLayers(): void {
+    const cams = Camera.cameras;
+    const keep = new Set<Camera | null>([null, ...cams]);
+    for (const [cam, layer] of this.layers) {
+      if (!keep.has(cam)) {
+        layer.root.destroy();
+        this.layers.delete(cam);
+      }
+    }
+    const vs = director.getVisibleSize();
+    const order: Container[] = [];
+    for (const cam of [null, ...cams]) {
+      let layer = this.layers.get(cam);
+      if (!layer) {
+        layer = { camera: cam, root: new Container() };
+        this.layers.set(cam, layer);
+      }
+      const r = layer.root;
+      if (cam) {
+        // World point c shows at the screen centre; pixi's y is the world's y negated.
+        const c = cam.node.getWorldPosition();
+        r.pivot.set(c.x, -c.y);
+        r.position.set(vs.width / 2, vs.height / 2);
+        r.scale.set(cam.zoomRatio);
+      } else {
+        // No camera: world is screen, origin bottom-left.
+        r.pivot.set(0, 0);
+        r.position.set(0, vs.height);
+        r.scale.set(1);
+      }
+      order.push(r);
+    }
+    this.want(this.stage, order);
+    const lowest = cams.find((c) => c.clearColor);
+    this.background = lowest?.clearColor ?? null;
+  }
+
+  private layerOf(node: Node): Layer {
+    return this.layers.get(Camera.findCamera(node)) ?? this.layers.get(null)!;
+  }
+
+  // ---- the walk ----
+
+  private visit(node: Node, parentAlpha: number, scope: Scope): void {
+    if (!node.activeInHierarchy) return;
+    const alpha = parentAlpha * (node.opacity / 255);
+    const entry = this.entryFor(node);
+    entry.seen = this.frame;
+    this.syncItem(entry, alpha);
+    const mask = node.getComponent(Mask);
+    const maskOn = !!mask && mask.enabledInHierarchy;
+    const stencilGraphics = maskOn && mask!.type === MaskType.GRAPHICS_STENCIL;
+    if (this.syncDrawers(entry, stencilGraphics)) this.place(entry.item, this.layerOf(node), scope);
+    if (node.childrenCount === 0) return;
+    const inner: Scope = maskOn ? { parent: scope, masked: entry, mask: mask!, clips: new Map() } : scope;
+    for (const c of childrenInDrawOrder(node)) this.visit(c, alpha, inner);
+  }
+
+  private entryFor(node: Node): Entry {
+    let e = this.entries.get(node);
+    if (!e) {
+      e = { node, item: new Container(), drawers: new Map(), clips: new Map(), matrix: new Matrix(NaN), seen: 0 };
+      e.item.label = node.name;
+      this.entries.set(node, e);
+    }
+    return e;
+  }
+
+  private syncItem(e: Entry, alpha: number): void {
+    const m = e.node.getWorldMatrix();
+    const pm = e.matrix;
+    // F·M·F with F = flip y: the same map seen with y pointing down.
+    if (pm.a !== m.a || pm.b !== -m.b || pm.c !== -m.c || pm.d !== m.d || pm.tx !== m.tx || pm.ty !== -m.ty) {
+      pm.set(m.a, -m.b, -m.c, m.d, m.tx, -m.ty);
+      e.item.setFromMatrix(pm);
+    }
+    e.item.alpha = alpha;
+  }
+
+  /** Creates, updates and drops the drawers of a node; true when it draws anything. */
+  private syncDrawers(e: Entry, skipGraphics: boolean): boolean {
+    const comps = e.node.components;
+    for (const [comp, d] of e.drawers) {
+      if (!comps.includes(comp)) {
+        d.destroy();
+        e.drawers.delete(comp);
+      }
+    }
+    let shown = false;
+    for (const comp of comps) {
+      const factory = drawerFor(comp);
+      if (!factory) continue;
+      let d = e.drawers.get(comp);
+      const on = comp.enabledInHierarchy && !(skipGraphics && comp instanceof Graphics);
+      if (!on) {
+        if (d) d.display.visible = false;
+        continue;
+      }
+      if (!d) {
+        d = factory(comp);
+        e.drawers.set(comp, d);
+        e.item.addChild(d.display);
+      }
+      d.display.visible = true;
+      try {
+        d.sync(comp);
+      } catch (err) {
+        d.display.visible = false;
+        console.error(`-- drawing ${e.node.name} failed --`, err);
+      }
+      shown = true;
+    }
+    return shown;
+  }
+
+  /** Puts a display into the layer under the scope's clips. */
+  private place(obj: Container, layer: Layer, scope: Scope): void {
+    this.want(this.containerIn(scope, layer), [obj], true);
+  }
+
+  private containerIn(scope: Scope, layer: Layer): Container {
+    if (!scope.masked) return layer.root;
+    const have = scope.clips.get(layer);
+    if (have) return have;
+    const entry = scope.masked;
+    let clip = entry.clips.get(layer);
+    if (!clip) {
+      clip = { group: new Container(), shape: null, key: "" };
+      clip.group.label = `${entry.node.name} mask`;
+      entry.clips.set(layer, clip);
+    }
+    this.syncClipShape(clip, entry, scope.mask!);
+    scope.clips.set(layer, clip.group);
+    this.want(this.containerIn(scope.parent!, layer), [clip.group], true);
+    if (clip.shape) this.want(clip.group, [clip.shape], true);
+    return clip.group;
+  }
+
+  private syncClipShape(clip: Clip, entry: Entry, mask: Mask): void {
+    const n = entry.node;
+    const g = mask.type === MaskType.GRAPHICS_STENCIL ? n.getComponent(Graphics) : null;
+    const frame = mask.type === MaskType.IMAGE_STENCIL ? mask.spriteFrame : null;
+    const tex = frame ? textureOf(frame) : null;
+    const key = `${mask.type}|${mask.inverted}|${n.width}|${n.height}|${n.anchorX}|${n.anchorY}|${g?.version ?? ""}|${tex ? frame!.url : ""}`;
+    if (key !== clip.key) {
+      clip.key = key;
+      const old = clip.shape;
+      clip.shape = makeMaskShape(mask, n, g, tex);
+      clip.group.setMask({ mask: clip.shape, inverse: mask.inverted });
+      old?.destroy();
+    }
+    if (clip.shape) clip.shape.setFromMatrix(entry.matrix);
+  }
+
+  // ---- order and clean-up ----
+
+  private want(parent: Container, children: Container[], append = false): void {
+    const list = this.wanted.get(parent);
+    if (list && append) list.push(...children);
+    else this.wanted.set(parent, children.slice());
+  }
+
+  /** Gives every container exactly the children wanted this frame, in order. */
+  private applyOrder(): void {
+    for (const p of this.parents) {
+      if (!this.wanted.has(p) && !p.destroyed) p.removeChildren();
+    }
+    this.parents.clear();
+    for (const [parent, list] of this.wanted) {
+      this.parents.add(parent);
+      const cur = parent.children;
+      let same = cur.length === list.length;
+      for (let i = 0; same && i < list.length; i++) same = cur[i] === list[i];
+      if (same) continue;
+      parent.removeChildren();
+      if (list.length) parent.addChild(...list);
+    }
+  }
+
+  private sweep(): void {
+    for (const [node, e] of this.entries) {
+      if (e.seen === this.frame) continue;
+      if (!node.isValid || this.frame - e.seen > KEEP_UNSEEN_FRAMES) {
+        this.destroyEntry(e);
+        this.entries.delete(node);
+      }
+    }
+  }
+
+  private destroyEntry(e: Entry): void {
+    for (const d of e.drawers.values()) d.destroy();
+    e.drawers.clear();
+    for (const c of e.clips.values()) {
+      c.shape?.destroy();
+      c.group.destroy();
+    }
+    e.item.destroy();
+  }
+}
+
+/** The stencil of a mask in the node's pixi space; null leaves the clip unmasked. */
+function makeMaskShape(mask: Mask, n: Node, g: Graphics | null, tex: ReturnType<typeof textureOf>): Container | null {
+  const w = n.width;
+  const h = n.height;
+  const left = -n.anchorX * w;
+  const top = -(1 - n.anchorY) * h;
+  switch (mask.type) {
+    case MaskType.RECT:
+      return new PixiGraphics().rect(left, top, w, h).fill(0xffffff);
+    case MaskType.ELLIPSE:
+      return new PixiGraphics().ellipse(left + w / 2, top + h / 2, w / 2, h / 2).fill(0xffffff);
+    case MaskType.GRAPHICS_STENCIL: {
+      const pg = new PixiGraphics();
+      if (g) drawOps(pg, g.ops, true);
+      return pg;
+    }
+    case MaskType.IMAGE_STENCIL: {
+      if (!tex) return new PixiGraphics().rect(left, top, w, h).fill(0xffffff);
+      const s = new PixiSprite(tex);
+      s.anchor.set(n.anchorX, 1 - n.anchorY);
+      s.width = w;
+      s.height = h;
+      return s;
+    }
+    default:
+      return null;
+  }
+}
