@@ -3,6 +3,7 @@ import { Node, Component, director, newScene } from "../../src/engine";
 import { input } from "../../src/engine/Input";
 import { Button, ButtonTransition } from "../../src/engine/Button";
 import { tween } from "../../src/engine/Tween";
+import { BlockInputEvents } from "../../src/engine/BlockInputEvents";
 import type { EventTouch } from "../../src/engine/TouchTypes";
 
 // The button covers x 50..150, y 75..125 (no camera: screen points are world points).
@@ -242,5 +243,31 @@ describe("Button.hooks", () => {
     tap.cancel();
     expect(released).toBe(0);
     expect(node.scale).toBe(1);
+  });
+});
+
+describe("BlockInputEvents", () => {
+  it("a blocker drawn over a button takes its touches and keeps them from its parents", () => {
+    const { clicks } = makeButton();
+    const curtain = new Node("TransitionUI");
+    curtain.setContentSize(720, 1280);
+    curtain.setAnchorPoint(0, 0);
+    director.scene!.addChild(curtain);
+    const blocker = new Node("blocker");
+    blocker.setContentSize(720, 1280);
+    blocker.setAnchorPoint(0, 0);
+    blocker.addComponent(BlockInputEvents);
+    curtain.addChild(blocker);
+    let curtainHeard = 0;
+    curtain.on("touchstart", () => curtainHeard++);
+    tap.down();
+    tap.up();
+    expect(clicks).toEqual([]);
+    expect(curtainHeard).toBe(0);
+
+    curtain.active = false;
+    tap.down();
+    tap.up();
+    expect(clicks).toHaveLength(2);
   });
 });

@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeEach } from "vitest";
 import { Node, Component, director, newScene } from "../../src/engine";
 import { Widget, AlignMode } from "../../src/engine/Widget";
+import { ProgressBar, ProgressBarMode } from "../../src/engine/ProgressBar";
+import { Sprite, SpriteType } from "../../src/engine/render/Sprite";
 
 type Setup = Partial<
   Pick<
@@ -155,5 +157,37 @@ describe("Widget on the screen", () => {
     expect(bar.y).toBe(1280 - 20 - 50);
     w.enabled = true;
     expect(bar.y).toBe(1560 - 50);
+  });
+});
+
+describe("ProgressBar", () => {
+  function bar(mode: ProgressBarMode) {
+    const root = new Node("bar");
+    const pb = root.addComponent(ProgressBar);
+    const fill = new Node("fill");
+    fill.setContentSize(0, 20);
+    const sprite = fill.addComponent(Sprite);
+    sprite.type = SpriteType.FILLED;
+    root.addChild(fill);
+    pb.barSprite = sprite;
+    pb.mode = mode;
+    pb.totalLength = 300;
+    director.scene!.addChild(root);
+    return { pb, fill, sprite };
+  }
+
+  it.each([
+    [ProgressBarMode.HORIZONTAL, 0.25, { width: 75, height: 20, fillRange: 1 }],
+    [ProgressBarMode.VERTICAL, 0.5, { width: 0, height: 150, fillRange: 1 }],
+    [ProgressBarMode.FILLED, 0.4, { width: 0, height: 20, fillRange: 0.4 }],
+    [ProgressBarMode.HORIZONTAL, 1.7, { width: 300, height: 20, fillRange: 1 }],
+    [ProgressBarMode.FILLED, -0.2, { width: 0, height: 20, fillRange: 0 }],
+    [ProgressBarMode.FILLED, NaN, { width: 0, height: 20, fillRange: 0 }],
+  ])("mode %i at progress %f", (mode, progress, want) => {
+    const { pb, fill, sprite } = bar(mode);
+    pb.progress = progress;
+    expect({ width: fill.width, height: fill.height, fillRange: sprite.fillRange }).toEqual(want);
+    expect(pb.progress).toBeGreaterThanOrEqual(0);
+    expect(pb.progress).toBeLessThanOrEqual(1);
   });
 });
