@@ -1,0 +1,3 @@
+import type { LevelRecord } from "../Scripts/External/LevelData";
+
+export const DrawLineLevelConfig: LevelRecord[] = [];

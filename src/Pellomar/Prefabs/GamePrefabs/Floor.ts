@@ -1,0 +1,42 @@
+import type { Node } from "../../../engine/Node";
+import { registerPrefab } from "../../../engine/Prefab";
+import { Color, Vec2 } from "../../../engine/Vec2";
+import { Mask, MaskType } from "../../../engine/render/Mask";
+import { Graphics } from "../../../engine/render/Graphics";
+import { FloorMgr } from "../../Scripts/Game/FloorMgr";
+import { FLOOR_OUTLINE, PREFAB_ROOT, PrefabTexture } from "./Defaults";
+import { child, prefabRoot, spriteChild, withComponent } from "./Parts";
+
+/**
+ * Ground at the level origin: a front layer ("FloorMask": ground picture,
+ * background picture, frame painter) and a back layer raised behind it
+ * ("BottomFloorMask": tinted ground picture, frame painter), both masked by
+ * the outline, and the "RigidBody" child that carries the colliders.
+ */
+export function createFloor() {
+  const root = prefabRoot("Floor");
+  const front = child(root, "FloorMask");
+  stencil(front);
+  spriteChild(front, "Sprite", PrefabTexture.Floor[0], 0, 0);
+  spriteChild(front, "BgSprite", PrefabTexture.FloorBg[0], 0, 0);
+  child(front, "Frame").addComponent(Graphics);
+  const back = child(root, "BottomFloorMask");
+  stencil(back);
+  back.setSiblingIndex(0);
+  const backSprite = spriteChild(back, "BottomSprite", PrefabTexture.Floor[0], 0, 0);
+  // The back layer reads as the darker top band of the ground.
+  backSprite.node.color = new Color(170, 150, 120, 255);
+  child(back, "BottomFrame").addComponent(Graphics);
+  child(back, "BottomFrame2").addComponent(Graphics);
+  child(root, "RigidBody");
+  withComponent(root, FloorMgr, { vertexes: FLOOR_OUTLINE.map((p) => new Vec2(p.x, p.y)) });
+  return root;
+}
+
+/** A mask shaped by the painter on its own node; the floor redraws it after every carve. */
+function stencil(node: Node): void {
+  node.addComponent(Graphics);
+  withComponent(node, Mask, { type: MaskType.GRAPHICS_STENCIL });
+}
+
+registerPrefab(PREFAB_ROOT + "Floor", createFloor);
