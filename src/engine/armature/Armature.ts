@@ -260,7 +260,8 @@ export class Armature {
     const end = st.duration * st.playTimes;
     let completed = false;
     let t: number;
-    if (st.playTimes > 0 && st.totalTime >= end) {
+    // Sums of 1/60 land a hair short of whole seconds; the slack ends a 1 s play on the 60th frame.
+    if (st.playTimes > 0 && st.totalTime >= end - TIME_SLACK) {
       st.totalTime = end;
       st.currentPlayTimes = st.playTimes;
       st.isPlaying = false;
@@ -389,10 +390,13 @@ const gOf = (k: ColorFrame) => k.g;
 const bOf = (k: ColorFrame) => k.b;
 const aOf = (k: ColorFrame) => k.a;
 
+/** How far short of a play's end (s) or of a key (frames) still counts as reaching it. */
+const TIME_SLACK = 1e-9;
+
 /** Index of the last key at or before `frame`; −1 before the first key. */
 function keyIndex(keys: readonly (Keyed | DisplayIndexFrame)[], frame: number): number {
   let i = -1;
-  while (i + 1 < keys.length && keys[i + 1].frame <= frame) i++;
+  while (i + 1 < keys.length && keys[i + 1].frame <= frame + TIME_SLACK) i++;
   return i;
 }
 
