@@ -15,6 +15,8 @@ import "./LabelDrawer";
 import "./GraphicsDrawer";
 import "./MotionStreakDrawer";
 import "./MeshSpriteDrawer";
+import "./draw/ParticleDrawer";
+import "./draw/ArmatureDrawer";
 
 /** Frames a node may stay out of the scene before its pixi objects are freed. */
 const KEEP_UNSEEN_FRAMES = 300;
