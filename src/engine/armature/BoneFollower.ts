@@ -1,4 +1,5 @@
 import { Component } from "../Component";
+import type { Node } from "../Node";
 import type { ArmatureDisplay } from "./ArmatureDisplay";
 import { decompose } from "./Armature";
 
@@ -44,10 +45,9 @@ export class BoneFollower extends Component {
   }
 
   private findArmature(): ArmatureDisplay | null {
-    for (let n = this.node; n; n = n.parent!) {
+    for (let n: Node | null = this.node; n; n = n.parent) {
       const d = n.getComponent("ArmatureDisplay") as ArmatureDisplay | null;
       if (d) return d;
-      if (!n.parent) break;
     }
     return null;
   }
