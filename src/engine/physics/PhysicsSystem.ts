@@ -1,0 +1,355 @@
+import { World } from "planck";
+import type { Contact, ContactImpulse, Fixture, Joint as PlanckJoint, World as PlanckWorld } from "planck";
+import { director, type EngineSystem } from "../Director";
+import { Vec2 } from "../Vec2";
+import { safeCall } from "../Runtime";
+import { PhysicsContact } from "./PhysicsContact";
+import type { RigidBody } from "./RigidBody";
+import type { PhysicsCollider } from "./PhysicsCollider";
+import type { Joint } from "./Joint";
+
+import { PTM } from "./Units";
+
+export { PTM, DEG_TO_RAD, RAD_TO_DEG } from "./Units";
+
+/**
+ * "closest": the nearest hit only. "any": the first hit planck meets.
+ * "all": every fixture crossed (a concave collider made of several convex
+ * pieces answers once per piece). "allClosest": the nearest point of every
+ * collider crossed, one answer per collider.
+ */
+export type RayCastType = "closest" | "any" | "all" | "allClosest";
+
+export interface PhysicsRayCastResult {
+  collider: PhysicsCollider;
+  /** World point of the hit, px. */
+  point: Vec2;
+  /** Surface normal at the hit. */
+  normal: Vec2;
+  /** Where along the ray, 0 at p1 and 1 at p2. */
+  fraction: number;
+}
+
+/** Contact callback names, looked up on every component of a collider's node. */
+type ContactMethod = "onBeginContact" | "onEndContact" | "onPreSolve" | "onPostSolve";
+
+const DEFAULTS = {
+  /** World gravity, px/s² (−320 px/s² is −10 m/s²). */
+  gravity: { x: 0, y: -320 },
+  /** Velocity solver passes per step. */
+  velocityIterations: 10,
+  /** Position solver passes per step. */
+  positionIterations: 8,
+};
+
+/**
+ * The physics world behind RigidBody, the physics colliders and the joints.
+ *
+ * Once per frame while `director.physicsEnabled` (phase "afterUpdate"):
+ * nodes moved by code or tweens push their transform to their bodies, the
+ * world steps 1/60 s, the changes queued during the step are applied in the
+ * order they were asked for, and moved bodies write their transform back to
+ * their nodes.
+ *
+ * planck refuses or silently drops structural changes while it steps, and
+ * re-entering it from a callback fired by one of our own changes can corrupt
+ * its lists. So every structural change goes through `run()`: at once when
+ * the world is free, otherwise queued and flushed right after the step.
+ *
+ * Contacts: begin and end fire once per fixture pair, so a collider made of
+ * several convex pieces may see several begins (and ends) against one other
+ * collider. End contact is also delivered when a collider is disabled or
+ * rebuilt, or its body's node is deactivated or destroyed. Callbacks reach
+ * every component of the collider's node (disabled ones too, so a node being
+ * destroyed still hears its end contacts), only while the body's
+ * `enabledContactListener` is on.
+ */
+export class PhysicsSystem implements EngineSystem {
+  readonly phase = "afterUpdate" as const;
+  readonly priority = 0;
+
+  velocityIterations = DEFAULTS.velocityIterations;
+  positionIterations = DEFAULTS.positionIterations;
+
+  world!: PlanckWorld;
+  /** @internal bodies that have a planck body */
+  _bodies: RigidBody[] = [];
+  /** @internal joints waiting for both their bodies */
+  _waitingJoints = new Set<Joint>();
+
+  private _gravity = new Vec2(DEFAULTS.gravity.x, DEFAULTS.gravity.y);
+  private _queue: Array<() => void> = [];
+  private _draining = false;
+  private _contacts = new Map<Contact, PhysicsContact>();
+  private _matrix: Map<string, Set<string>> | null = null;
+  private _bits = new Map<string, number>();
+  private _masks = new Map<string, number>();
+
+  constructor() {
+    this._newWorld();
+  }
+
+  // ---- settings ----
+
+  /** px/s². */
+  get gravity(): Vec2 {
+    return this._gravity.clone();
+  }
+  set gravity(g: { x: number; y: number }) {
+    this._gravity = new Vec2(g.x, g.y);
+    this.world.setGravity({ x: g.x / PTM, y: g.y / PTM });
+  }
+
+  /** True while planck steps (inside contact callbacks). */
+  get locked(): boolean {
+    return this.world.isLocked();
+  }
+
+  /**
+   * One collision matrix for the project: each group name lists the groups
+   * it collides with; a pair collides when either side lists the other.
+   * Groups left out collide with nothing. Without a matrix (null, the start
+   * state) every group collides with every group.
+   */
+  setCollisionMatrix(matrix: Record<string, readonly string[]> | null): void {
+    this._bits.clear();
+    this._masks.clear();
+    if (!matrix) {
+      this._matrix = null;
+    } else {
+      const m = new Map<string, Set<string>>();
+      const add = (a: string, b: string) => {
+        if (!m.has(a)) m.set(a, new Set());
+        m.get(a)!.add(b);
+      };
+      for (const [g, list] of Object.entries(matrix)) {
+        if (!m.has(g)) m.set(g, new Set());
+        for (const other of list) {
+          add(g, other);
+          add(other, g);
+        }
+      }
+      this._matrix = m;
+      for (const g of m.keys()) this._bitOf(g);
+    }
+    this.run(() => {
+      for (const rb of this._bodies) for (const c of rb._colliders()) c._refilter(true);
+    });
+  }
+
+  /** Whether two groups' colliders meet under the matrix. */
+  groupsCollide(a: string, b: string): boolean {
+    if (!this._matrix) return true;
+    return this._matrix.get(a)?.has(b) ?? false;
+  }
+
+  /** @internal planck category and mask bits for a group. */
+  _filterOf(group: string): { categoryBits: number; maskBits: number } {
+    if (!this._matrix) return { categoryBits: 1, maskBits: 0xffffffff };
+    const bit = this._bitOf(group);
+    let mask = this._masks.get(group);
+    if (mask === undefined) {
+      mask = 0;
+      for (const other of this._matrix.get(group) ?? []) mask |= this._bitOf(other);
+      this._masks.set(group, mask);
+    }
+    return { categoryBits: bit, maskBits: mask };
+  }
+
+  private _bitOf(group: string): number {
+    let bit = this._bits.get(group);
+    if (bit === undefined) {
+      if (this._bits.size >= 32) {
+        console.error(`-- physics: more than 32 groups, "${group}" collides with nothing --`);
+        return 0;
+      }
+      bit = (1 << this._bits.size) >>> 0;
+      this._bits.set(group, bit);
+      this._masks.clear();
+    }
+    return bit;
+  }
+
+  // ---- the command queue ----
+
+  /**
+   * Runs a structural change now, or right after the step when the world is
+   * locked or another change is being applied (planck may call back into
+   * the game from inside it). Commands run in the order they were asked.
+   */
+  run(cmd: () => void): void {
+    this._queue.push(cmd);
+    if (!this.world.isLocked() && !this._draining) this._drain();
+  }
+
+  /** Changes still waiting for the end of the step. */
+  get pendingCount(): number {
+    return this._queue.length;
+  }
+
+  private _drain(): void {
+    this._draining = true;
+    try {
+      for (let i = 0; i < this._queue.length; i++) {
+        try {
+          this._queue[i]();
+        } catch (e) {
+          console.error("-- physics change failed --", e);
+        }
+      }
+    } finally {
+      this._queue.length = 0;
+      this._draining = false;
+    }
+  }
+
+  // ---- the frame ----
+
+  update(_dt: number): void {
+    if (!director.physicsEnabled) return;
+    this.step();
+  }
+
+  /** One fixed step with its syncs; the director calls it once per frame. */
+  step(): void {
+    this._retryJoints();
+    const bodies = this._bodies;
+    for (let i = 0; i < bodies.length; i++) bodies[i]._beforeStep();
+    this.world.step(director.FIXED_DT, this.velocityIterations, this.positionIterations);
+    this._drain();
+    this._retryJoints();
+    for (let i = 0; i < bodies.length; i++) bodies[i]._afterStep();
+  }
+
+  /** @internal */
+  _retryJoints(): void {
+    if (!this._waitingJoints.size) return;
+    const list = [...this._waitingJoints];
+    this._waitingJoints.clear();
+    for (const j of list) this.run(() => j._rebuild());
+  }
+
+  // ---- queries ----
+
+  /** Ray from p1 to p2 in world px; a zero-length ray hits nothing. */
+  rayCast(p1: { x: number; y: number }, p2: { x: number; y: number }, type: RayCastType = "closest"): PhysicsRayCastResult[] {
+    if ((p2.x - p1.x) ** 2 + (p2.y - p1.y) ** 2 < 1e-12) return [];
+    const hits: PhysicsRayCastResult[] = [];
+    let best: PhysicsRayCastResult | null = null;
+    const a = { x: p1.x / PTM, y: p1.y / PTM };
+    const b = { x: p2.x / PTM, y: p2.y / PTM };
+    this.world.rayCast(a, b, (fixture, point, normal, fraction) => {
+      const collider = fixture.getUserData() as PhysicsCollider | null;
+      if (!collider) return -1;
+      const hit: PhysicsRayCastResult = {
+        collider,
+        point: new Vec2(point.x * PTM, point.y * PTM),
+        normal: new Vec2(normal.x, normal.y),
+        fraction,
+      };
+      switch (type) {
+        case "any":
+          hits.push(hit);
+          return 0;
+        case "closest":
+          best = hit;
+          return fraction;
+        default:
+          hits.push(hit);
+          return 1;
+      }
+    });
+    if (type === "closest") return best ? [best] : [];
+    if (type === "allClosest") {
+      const nearest = new Map<PhysicsCollider, PhysicsRayCastResult>();
+      for (const h of hits) {
+        const cur = nearest.get(h.collider);
+        if (!cur || h.fraction < cur.fraction) nearest.set(h.collider, h);
+      }
+      return [...nearest.values()].sort((x, y) => x.fraction - y.fraction);
+    }
+    return hits.sort((x, y) => x.fraction - y.fraction);
+  }
+
+  // ---- debug counters ----
+
+  get bodyCount(): number {
+    return this.world.getBodyCount();
+  }
+  get jointCount(): number {
+    return this.world.getJointCount();
+  }
+  get fixtureCount(): number {
+    let n = 0;
+    for (let b = this.world.getBodyList(); b; b = b.getNext()) {
+      for (let f = b.getFixtureList(); f; f = f.getNext()) n++;
+    }
+    return n;
+  }
+  get contactCount(): number {
+    return this.world.getContactCount();
+  }
+
+  // ---- contacts ----
+
+  private _newWorld(): void {
+    this.world = new World({ gravity: { x: this._gravity.x / PTM, y: this._gravity.y / PTM } });
+    this.world.on("begin-contact", (c) => this._dispatch(c, "onBeginContact"));
+    this.world.on("end-contact", (c) => {
+      this._dispatch(c, "onEndContact");
+      this._contacts.delete(c);
+    });
+    this.world.on("pre-solve", (c) => this._dispatch(c, "onPreSolve"));
+    this.world.on("post-solve", (c, impulse) => this._dispatch(c, "onPostSolve", impulse));
+    this.world.on("remove-joint", (j) => this._jointRemoved(j));
+  }
+
+  private _dispatch(c: Contact, method: ContactMethod, impulse?: ContactImpulse): void {
+    const fa: Fixture = c.getFixtureA();
+    const fb: Fixture = c.getFixtureB();
+    const ca = fa.getUserData() as PhysicsCollider | null;
+    const cb = fb.getUserData() as PhysicsCollider | null;
+    if (!ca || !cb) return;
+    const la = ca._listening();
+    const lb = cb._listening();
+    if (!la && !lb) return;
+    let wrap = this._contacts.get(c);
+    if (!wrap) {
+      wrap = new PhysicsContact(c, ca, cb);
+      this._contacts.set(c, wrap);
+    }
+    if (la) this._callNode(ca, cb, wrap, method, impulse);
+    if (lb) this._callNode(cb, ca, wrap, method, impulse);
+  }
+
+  private _callNode(self: PhysicsCollider, other: PhysicsCollider, contact: PhysicsContact, method: ContactMethod, impulse?: ContactImpulse): void {
+    const comps = self.node.components;
+    for (let i = 0; i < comps.length; i++) {
+      const comp: any = comps[i];
+      if (comp._destroyed || typeof comp[method] !== "function") continue;
+      safeCall(comp, method, () => comp[method](contact, self, other, impulse));
+    }
+  }
+
+  private _jointRemoved(j: PlanckJoint): void {
+    const comp = j.getUserData() as Joint | null;
+    if (comp && comp._joint === j) comp._jointLost();
+  }
+
+  // ---- reset ----
+
+  /** A fresh world after director.reset(); the matrix and gravity stay. */
+  _reset(): void {
+    this._queue.length = 0;
+    this._draining = false;
+    for (const rb of this._bodies) rb._forget();
+    this._bodies.length = 0;
+    this._waitingJoints.clear();
+    this._contacts.clear();
+    this._newWorld();
+  }
+}
+
+export const physicsSystem = new PhysicsSystem();
+director.addSystem(physicsSystem);
+director.events.on("reset", () => physicsSystem._reset());
