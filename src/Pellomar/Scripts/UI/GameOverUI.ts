@@ -1,0 +1,31 @@
+import { Component } from "../../../engine/Component";
+
+/** The result screen. */
+export class GameOverUI extends Component {
+  static compName = "GameOverUI";
+
+  static TS: GameOverUI | null = null;
+
+  /** The level just played was won. */
+  isWin = false;
+
+  override onLoad(): void {
+    GameOverUI.TS = this;
+  }
+
+  override start(): void {
+    if (!this.node.createActive) this.node.active = false;
+  }
+
+  override onDestroy(): void {
+    if (GameOverUI.TS === this) GameOverUI.TS = null;
+  }
+
+  init(win: boolean, _fromGiftBox = false): void {
+    this.isWin = win;
+  }
+
+  show(): void {
+    this.node.active = true;
+  }
+}

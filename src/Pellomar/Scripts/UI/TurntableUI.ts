@@ -1,0 +1,28 @@
+import { Component } from "../../../engine/Component";
+
+/** The prize wheel. Hidden until opened. */
+export class TurntableUI extends Component {
+  static compName = "TurntableUI";
+
+  static TS: TurntableUI | null = null;
+
+  /** Set once init has run. */
+  isInit = false;
+
+  override onLoad(): void {
+    TurntableUI.TS = this;
+  }
+
+  override start(): void {
+    if (!this.node.createActive) this.node.active = false;
+  }
+
+  override onDestroy(): void {
+    if (TurntableUI.TS === this) TurntableUI.TS = null;
+  }
+
+  /** Prepares the screen while the loading bar finishes; shown later from the home screen. */
+  init(): void {
+    this.isInit = true;
+  }
+}
