@@ -1,8 +1,8 @@
 import { World } from "planck";
-import type { Contact, ContactImpulse, Fixture, Joint as PlanckJoint, World as PlanckWorld } from "planck";
+import type { Contact, ContactImpulse, Joint as PlanckJoint, World as PlanckWorld } from "planck";
 import { director, type EngineSystem } from "../Director";
 import { Vec2 } from "../Vec2";
-import { safeCall } from "../Runtime";
+import { componentName } from "../Runtime";
 import { PhysicsContact } from "./PhysicsContact";
 import type { RigidBody } from "./RigidBody";
 import type { PhysicsCollider } from "./PhysicsCollider";
@@ -80,7 +80,6 @@ export class PhysicsSystem implements EngineSystem {
   private _gravity = new Vec2(DEFAULTS.gravity.x, DEFAULTS.gravity.y);
   private _queue: Array<() => void> = [];
   private _draining = false;
-  private _contacts = new Map<Contact, PhysicsContact>();
   private _matrix: Map<string, Set<string>> | null = null;
   private _bits = new Map<string, number>();
   private _masks = new Map<string, number>();
@@ -295,40 +294,28 @@ export class PhysicsSystem implements EngineSystem {
   private _newWorld(): void {
     this.world = new World({ gravity: { x: this._gravity.x / PTM, y: this._gravity.y / PTM } });
     this.world.on("begin-contact", (c) => this._dispatch(c, "onBeginContact"));
-    this.world.on("end-contact", (c) => {
-      this._dispatch(c, "onEndContact");
-      this._contacts.delete(c);
-    });
+    this.world.on("end-contact", (c) => this._dispatch(c, "onEndContact"));
     this.world.on("pre-solve", (c) => this._dispatch(c, "onPreSolve"));
     this.world.on("post-solve", (c, impulse) => this._dispatch(c, "onPostSolve", impulse));
     this.world.on("remove-joint", (j) => this._jointRemoved(j));
   }
 
   private _dispatch(c: Contact, method: ContactMethod, impulse?: ContactImpulse): void {
-    const fa: Fixture = c.getFixtureA();
-    const fb: Fixture = c.getFixtureB();
-    const ca = fa.getUserData() as PhysicsCollider | null;
-    const cb = fb.getUserData() as PhysicsCollider | null;
+    const ca = c.getFixtureA().getUserData() as PhysicsCollider | null;
+    const cb = c.getFixtureB().getUserData() as PhysicsCollider | null;
     if (!ca || !cb) return;
-    const la = ca._listening();
-    const lb = cb._listening();
+    const la = ca._rb !== null && ca._rb.enabledContactListener;
+    const lb = cb._rb !== null && cb._rb.enabledContactListener;
     if (!la && !lb) return;
-    let wrap = this._contacts.get(c);
-    if (!wrap) {
+    // planck pools its contacts, so a kept wrapper must still name the same pair.
+    const holder = c as Contact & { _engineContact?: PhysicsContact };
+    let wrap = holder._engineContact;
+    if (!wrap || wrap.colliderA !== ca || wrap.colliderB !== cb) {
       wrap = new PhysicsContact(c, ca, cb);
-      this._contacts.set(c, wrap);
+      holder._engineContact = wrap;
     }
-    if (la) this._callNode(ca, cb, wrap, method, impulse);
-    if (lb) this._callNode(cb, ca, wrap, method, impulse);
-  }
-
-  private _callNode(self: PhysicsCollider, other: PhysicsCollider, contact: PhysicsContact, method: ContactMethod, impulse?: ContactImpulse): void {
-    const comps = self.node.components;
-    for (let i = 0; i < comps.length; i++) {
-      const comp: any = comps[i];
-      if (comp._destroyed || typeof comp[method] !== "function") continue;
-      safeCall(comp, method, () => comp[method](contact, self, other, impulse));
-    }
+    if (la) callNode(ca, cb, wrap, method, impulse);
+    if (lb) callNode(cb, ca, wrap, method, impulse);
   }
 
   private _jointRemoved(j: PlanckJoint): void {
@@ -345,8 +332,22 @@ export class PhysicsSystem implements EngineSystem {
     for (const rb of this._bodies) rb._forget();
     this._bodies.length = 0;
     this._waitingJoints.clear();
-    this._contacts.clear();
     this._newWorld();
+  }
+}
+
+/** Calls a contact method on every live component of self's node; a failing one is logged and the step goes on. */
+function callNode(self: PhysicsCollider, other: PhysicsCollider, contact: PhysicsContact, method: ContactMethod, impulse?: ContactImpulse): void {
+  const comps = self.node.components;
+  for (let i = 0; i < comps.length; i++) {
+    const comp = comps[i] as any;
+    const fn = comp[method];
+    if (typeof fn !== "function" || comp._destroyed) continue;
+    try {
+      fn.call(comp, contact, self, other, impulse);
+    } catch (e) {
+      console.error(`-- ${self.node.name}<${componentName(comp)}>.${method} failed --`, e);
+    }
   }
 }
 

@@ -1,6 +1,5 @@
 import type { Body, BodyType } from "planck";
 import { Component } from "../Component";
-import type { Node } from "../Node";
 import { Vec2 } from "../Vec2";
 import { physicsSystem } from "./PhysicsSystem";
 import { PTM, DEG_TO_RAD, RAD_TO_DEG } from "./Units";
@@ -276,7 +275,10 @@ export class RigidBody extends Component {
       this._pushTransform(true);
       return;
     }
-    const { x, y, a } = worldTransform(this.node);
+    const m = this.node.getWorldMatrix();
+    const x = m.tx;
+    const y = m.ty;
+    const a = this.node.getWorldAngle();
     const o = this._opts;
     this._body = physicsSystem.world.createBody({
       type: o.type,
@@ -331,11 +333,12 @@ export class RigidBody extends Component {
   _pushTransform(force: boolean): void {
     const b = this._body;
     if (!b) return;
-    const { x, y, a } = worldTransform(this.node);
-    if (!force && x === this._lx && y === this._ly && a === this._la) return;
-    b.setTransform({ x: x / PTM, y: y / PTM }, a * DEG_TO_RAD);
-    this._lx = x;
-    this._ly = y;
+    const m = this.node.getWorldMatrix();
+    const a = this.node.getWorldAngle();
+    if (!force && m.tx === this._lx && m.ty === this._ly && a === this._la) return;
+    b.setTransform({ x: m.tx / PTM, y: m.ty / PTM }, a * DEG_TO_RAD);
+    this._lx = m.tx;
+    this._ly = m.ty;
     this._la = a;
   }
 
@@ -348,23 +351,29 @@ export class RigidBody extends Component {
     const wa = b.getAngle() * RAD_TO_DEG;
     const node = this.node;
     const parent = node.parent;
+    let lx = wx,
+      ly = wy,
+      la = wa;
     if (parent) {
-      const local = parent.convertToNodeSpaceAR({ x: wx, y: wy });
-      node.setPosition(local.x, local.y);
-      const la = wa - parent.getWorldAngle();
-      if (Math.abs(la - node.angle) > 1e-9) node.angle = la;
-    } else {
-      node.setPosition(wx, wy);
-      if (Math.abs(wa - node.angle) > 1e-9) node.angle = wa;
+      // The world point in the parent's space: the parent's matrix inverted, in place.
+      const m = parent.getWorldMatrix();
+      const det = m.a * m.d - m.b * m.c;
+      const dx = wx - m.tx;
+      const dy = wy - m.ty;
+      lx = (m.d * dx - m.c * dy) / det;
+      ly = (m.a * dy - m.b * dx) / det;
+      la = wa - parent.getWorldAngle();
     }
+    node.setPosition(lx, ly);
+    if (Math.abs(la - node.angle) > 1e-9) node.angle = la;
     this._remember();
   }
 
   private _remember(): void {
-    const t = worldTransform(this.node);
-    this._lx = t.x;
-    this._ly = t.y;
-    this._la = t.a;
+    const m = this.node.getWorldMatrix();
+    this._lx = m.tx;
+    this._ly = m.ty;
+    this._la = this.node.getWorldAngle();
   }
 
   /** @internal before the step: moved nodes move their bodies, group changes refilter. */
@@ -383,8 +392,8 @@ export class RigidBody extends Component {
   _afterStep(): void {
     const b = this._body;
     if (!b || !b.isActive() || b.isStatic() || !b.isAwake()) return;
-    const { x, y, a } = worldTransform(this.node);
-    if (x !== this._lx || y !== this._ly || a !== this._la) {
+    const m = this.node.getWorldMatrix();
+    if (m.tx !== this._lx || m.ty !== this._ly || this.node.getWorldAngle() !== this._la) {
       this._pushTransform(true);
       return;
     }
@@ -397,10 +406,4 @@ export class RigidBody extends Component {
     this._pending = 0;
     for (const c of this._colliders()) c._fixtures.length = 0;
   }
-}
-
-/** World position in px and world angle in degrees. */
-function worldTransform(node: Node): { x: number; y: number; a: number } {
-  const m = node.getWorldMatrix();
-  return { x: m.tx, y: m.ty, a: node.getWorldAngle() };
 }
