@@ -17,6 +17,8 @@ interface Timer {
 export class Scheduler {
   private timers: Timer[] = [];
   private added: Timer[] = [];
+  /** Live timers by target, so scheduling and cancelling do not scan every timer. */
+  private byTarget = new Map<Timer["target"], Timer[]>();
 
   schedule(target: Timer["target"], cb: (dt: number) => void, interval: number, repeat: number, delay: number): void {
     // The same callback scheduled again only has its timing updated.
@@ -29,17 +31,23 @@ export class Scheduler {
       existing.firstDone = false;
       return;
     }
-    this.added.push({ target, cb, interval, repeat, delay, elapsed: 0, firstDone: false, removed: false });
+    const t: Timer = { target, cb, interval, repeat, delay, elapsed: 0, firstDone: false, removed: false };
+    this.added.push(t);
+    const list = this.byTarget.get(target);
+    if (list) list.push(t);
+    else this.byTarget.set(target, [t]);
   }
 
   unschedule(target: Timer["target"], cb: (dt: number) => void): void {
     const t = this.find(target, cb);
-    if (t) t.removed = true;
+    if (t) this.remove(t);
   }
 
   unscheduleAll(target: Timer["target"]): void {
-    for (const t of this.timers) if (t.target === target) t.removed = true;
-    for (const t of this.added) if (t.target === target) t.removed = true;
+    const list = this.byTarget.get(target);
+    if (!list) return;
+    this.byTarget.delete(target);
+    for (const t of list) t.removed = true;
   }
 
   isScheduled(target: Timer["target"], cb: (dt: number) => void): boolean {
@@ -59,7 +67,7 @@ export class Scheduler {
         continue;
       }
       if (t.target.isValid === false) {
-        t.removed = true;
+        this.remove(t);
         anyRemoved = true;
         continue;
       }
@@ -71,7 +79,7 @@ export class Scheduler {
       t.elapsed = Math.max(0, t.elapsed - due);
       t.firstDone = true;
       if (t.repeat <= 0) {
-        t.removed = true;
+        this.remove(t);
         anyRemoved = true;
       } else t.repeat -= 1;
       try {
@@ -86,13 +94,20 @@ export class Scheduler {
   clear(): void {
     this.timers = [];
     this.added = [];
+    this.byTarget.clear();
   }
 
   private find(target: Timer["target"], cb: (dt: number) => void): Timer | undefined {
-    return (
-      this.timers.find((t) => !t.removed && t.target === target && t.cb === cb) ??
-      this.added.find((t) => !t.removed && t.target === target && t.cb === cb)
-    );
+    return this.byTarget.get(target)?.find((t) => t.cb === cb);
+  }
+
+  private remove(t: Timer): void {
+    t.removed = true;
+    const list = this.byTarget.get(t.target);
+    if (!list) return;
+    const i = list.indexOf(t);
+    if (i >= 0) list.splice(i, 1);
+    if (list.length === 0) this.byTarget.delete(t.target);
   }
 }
 

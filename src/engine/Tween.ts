@@ -41,13 +41,15 @@ interface Action {
   step(dt: number, run: Run): number;
 }
 
-/** Builds a fresh action, so a tween can be started again or cloned. */
+/** Builds a fresh action tree at each start, so a tween can be started again or cloned. */
 type Spec = () => Action;
 
 // ---- property interpolation ----
 
+/** One property of a step; captured at the step's start, reused when a repeat runs it again. */
 interface Channel {
-  apply(r: number): void;
+  begin(target: any): void;
+  apply(target: any, r: number): void;
 }
 
 function isVecLike(v: unknown): v is Record<string, any> {
@@ -58,45 +60,84 @@ function lerp(a: number, b: number, r: number): number {
   return r === 1 ? b : a + (b - a) * r;
 }
 
-/** A node's scale given as {x, y} moves both axes through setScale. */
-function scaleChannel(node: Node, end: { x?: number; y?: number }, relative: boolean): Channel {
-  const sx = node.scaleX;
-  const sy = node.scaleY;
-  const ex = end.x === undefined ? sx : relative ? sx + end.x : end.x;
-  const ey = end.y === undefined ? sy : relative ? sy + end.y : end.y;
-  return { apply: (r) => node.setScale(lerp(sx, ex, r), lerp(sy, ey, r)) };
+class NumberChannel implements Channel {
+  private s = 0;
+  private e = 0;
+  constructor(
+    private readonly key: string,
+    private readonly value: number,
+    private readonly relative: boolean,
+  ) {}
+  begin(target: any): void {
+    const cur = target[this.key];
+    this.s = typeof cur === "number" ? cur : 0;
+    this.e = this.relative ? this.s + this.value : this.value;
+  }
+  apply(target: any, r: number): void {
+    target[this.key] = lerp(this.s, this.e, r);
+  }
+}
+
+/** A node's scale given as {x, y}: both axes through setScale. */
+class NodeScaleChannel implements Channel {
+  private sx = 1;
+  private sy = 1;
+  private ex = 1;
+  private ey = 1;
+  constructor(
+    private readonly value: { x?: number; y?: number },
+    private readonly relative: boolean,
+  ) {}
+  begin(node: Node): void {
+    const { x, y } = this.value;
+    this.sx = node.scaleX;
+    this.sy = node.scaleY;
+    this.ex = x === undefined ? this.sx : this.relative ? this.sx + x : x;
+    this.ey = y === undefined ? this.sy : this.relative ? this.sy + y : y;
+  }
+  apply(node: Node, r: number): void {
+    node.setScale(lerp(this.sx, this.ex, r), lerp(this.sy, this.ey, r));
+  }
+}
+
+/** An object of numbers (position, colour); writes a fresh copy so the target's setter sees it. */
+class ObjectChannel implements Channel {
+  private readonly keys: string[];
+  private readonly s: number[];
+  private readonly e: number[];
+  private base: Record<string, any> = {};
+  constructor(
+    private readonly key: string,
+    private readonly value: Record<string, any>,
+    private readonly relative: boolean,
+  ) {
+    this.keys = Object.keys(value).filter((k) => typeof value[k] === "number");
+    this.s = this.keys.map(() => 0);
+    this.e = this.keys.map(() => 0);
+  }
+  begin(target: any): void {
+    const cur = target[this.key];
+    this.base = isVecLike(cur) ? cur : {};
+    for (let i = 0; i < this.keys.length; i++) {
+      const k = this.keys[i];
+      const s = typeof this.base[k] === "number" ? this.base[k] : 0;
+      this.s[i] = s;
+      this.e[i] = this.relative ? s + this.value[k] : this.value[k];
+    }
+  }
+  apply(target: any, r: number): void {
+    const now = target[this.key];
+    const src = isVecLike(now) ? now : this.base;
+    const out: any = typeof src.clone === "function" ? src.clone() : { ...src };
+    for (let i = 0; i < this.keys.length; i++) out[this.keys[i]] = lerp(this.s[i], this.e[i], r);
+    target[this.key] = out;
+  }
 }
 
 function makeChannel(target: any, key: string, value: TweenProps[string], relative: boolean): Channel {
-  if (isVecLike(value)) {
-    if (key === "scale" && target instanceof Node) return scaleChannel(target, value, relative);
-    const cur = target[key];
-    const base: Record<string, any> = isVecLike(cur) ? cur : {};
-    const fields: Array<{ k: string; s: number; e: number }> = [];
-    for (const k of Object.keys(value)) {
-      const v = value[k];
-      if (typeof v !== "number") continue;
-      const s = typeof base[k] === "number" ? base[k] : 0;
-      fields.push({ k, s, e: relative ? s + v : v });
-    }
-    // Writes a fresh copy so setters (position, color) see the change.
-    return {
-      apply: (r) => {
-        const now = target[key];
-        const src = isVecLike(now) ? now : base;
-        const out: any = typeof src.clone === "function" ? src.clone() : { ...src };
-        for (const f of fields) out[f.k] = lerp(f.s, f.e, r);
-        target[key] = out;
-      },
-    };
-  }
-  const s = typeof target[key] === "number" ? (target[key] as number) : 0;
-  const e = relative ? s + value : value;
-  return {
-    apply: (r) => {
-      target[key] = lerp(s, e, r);
-    },
-  };
+  if (!isVecLike(value)) return new NumberChannel(key, value, relative);
+  if (key === "scale" && target instanceof Node) return new NodeScaleChannel(value, relative);
+  return new ObjectChannel(key, value, relative);
 }
 
 // ---- actions ----
@@ -104,7 +145,8 @@ function makeChannel(target: any, key: string, value: TweenProps[string], relati
 class PropAction implements Action {
   private elapsed = 0;
   private target: any = null;
-  private channels: Channel[] = [];
+  private channels: Channel[] | null = null;
+  private channelsFor: any = undefined;
   private readonly ease: EasingFn;
 
   constructor(
@@ -119,20 +161,24 @@ class PropAction implements Action {
   begin(target: any): void {
     this.elapsed = 0;
     this.target = target;
-    this.channels = [];
-    if (!this.props || target == null) return;
-    for (const key of Object.keys(this.props)) {
-      this.channels.push(makeChannel(target, key, this.props[key], this.relative));
+    if (!this.props || target == null) {
+      this.channels = null;
+      return;
     }
+    if (!this.channels || this.channelsFor !== target) {
+      this.channels = Object.keys(this.props).map((k) => makeChannel(target, k, this.props![k], this.relative));
+      this.channelsFor = target;
+    }
+    for (const c of this.channels) c.begin(target);
   }
 
   step(dt: number): number {
     this.elapsed += dt;
     const done = this.elapsed + EPS >= this.duration;
-    const t = done ? 1 : this.elapsed / this.duration;
-    const r = done ? 1 : this.ease(t);
-    if (this.channels.length) {
-      for (const c of this.channels) c.apply(r);
+    const r = done ? 1 : this.ease(this.elapsed / this.duration);
+    const channels = this.channels;
+    if (channels) {
+      for (let i = 0; i < channels.length; i++) channels[i].apply(this.target, r);
       this.opts?.onUpdate?.(this.target, r);
     }
     if (!done) return -1;
@@ -159,27 +205,33 @@ class CallAction implements Action {
 
 class SequenceAction implements Action {
   private index = 0;
-  private current: Action | null = null;
+  private started = false;
   private target: any = null;
-  constructor(private readonly specs: Spec[]) {}
+  private readonly actions: Action[];
+  constructor(specs: Spec[]) {
+    this.actions = specs.map((s) => s());
+  }
 
   begin(target: any): void {
     this.target = target;
     this.index = 0;
-    this.current = null;
+    this.started = false;
   }
 
   step(dt: number, run: Run): number {
     let left = dt;
-    while (this.index < this.specs.length) {
+    const actions = this.actions;
+    while (this.index < actions.length) {
       if (halted(run)) return -1;
-      if (!this.current) {
-        this.current = this.specs[this.index]();
-        this.current.begin(this.target);
+      const current = actions[this.index];
+      // Each step captures its start values when its turn comes.
+      if (!this.started) {
+        current.begin(this.target);
+        this.started = true;
       }
-      left = this.current.step(left, run);
+      left = current.step(left, run);
       if (left < 0) return -1;
-      this.current = null;
+      this.started = false;
       this.index++;
     }
     return left;
@@ -187,14 +239,18 @@ class SequenceAction implements Action {
 }
 
 class ParallelAction implements Action {
-  private actions: Action[] = [];
-  private done: boolean[] = [];
-  constructor(private readonly specs: Spec[]) {}
+  private readonly actions: Action[];
+  private readonly done: boolean[];
+  constructor(specs: Spec[]) {
+    this.actions = specs.map((s) => s());
+    this.done = this.actions.map(() => false);
+  }
 
   begin(target: any): void {
-    this.actions = this.specs.map((s) => s());
-    this.done = this.actions.map(() => false);
-    for (const a of this.actions) a.begin(target);
+    for (let i = 0; i < this.actions.length; i++) {
+      this.done[i] = false;
+      this.actions[i].begin(target);
+    }
   }
 
   step(dt: number, run: Run): number {
@@ -217,38 +273,47 @@ class ParallelAction implements Action {
 
 class RepeatAction implements Action {
   private count = 0;
-  private current: Action | null = null;
+  private started = false;
   private target: any = null;
+  private readonly body: Action;
   /** times: runs in all; Infinity repeats until stopped. */
   constructor(
-    private readonly spec: Spec,
+    spec: Spec,
     private readonly times: number,
-  ) {}
+  ) {
+    this.body = spec();
+  }
 
   begin(target: any): void {
     this.target = target;
     this.count = 0;
-    this.current = null;
+    this.started = false;
   }
 
   step(dt: number, run: Run): number {
     let left = dt;
     while (this.count < this.times) {
       if (halted(run)) return -1;
-      if (!this.current) {
-        this.current = this.spec();
-        this.current.begin(this.target);
+      if (!this.started) {
+        this.body.begin(this.target);
+        this.started = true;
       }
       const before = left;
-      left = this.current.step(left, run);
+      left = this.body.step(left, run);
       if (left < 0) return -1;
-      this.current = null;
+      this.started = false;
       this.count++;
       // A body that takes no time runs once a frame when endless, not in a tight loop.
       if (this.times === Infinity && left >= before) return -1;
     }
     return left;
   }
+}
+
+/** A sequence of the specs; a single step needs no sequence around it (fewer hops per frame). */
+function seqSpec(specs: Spec[]): Spec {
+  if (specs.length === 1) return specs[0];
+  return () => new SequenceAction(specs);
 }
 
 /** Runs its spec on a target of its own (a tween embedded with its own target). */
@@ -327,8 +392,7 @@ export class Tween<T = any> {
 
   /** Appends the given tweens one after another (each on its own target if it has one). */
   sequence(...tweens: Tween[]): this {
-    const specs = tweens.map((t) => t.asSpec());
-    this.specs.push(() => new SequenceAction(specs));
+    this.specs.push(seqSpec(tweens.map((t) => t.asSpec())));
     return this;
   }
 
@@ -347,8 +411,7 @@ export class Tween<T = any> {
 
   /** Makes every step so far one step, so repeat() applies to all of them. */
   union(): this {
-    const specs = this.specs;
-    this.specs = [() => new SequenceAction(specs)];
+    this.specs = [seqSpec(this.specs)];
     return this;
   }
 
@@ -377,7 +440,7 @@ export class Tween<T = any> {
   start(): this {
     this.stop();
     const target = this._target;
-    const root = new SequenceAction(this.specs.slice());
+    const root = seqSpec(this.specs.slice())();
     root.begin(target);
     this.run = { tween: this, target, root, stopped: false, owner: ownerNode(target) };
     tweenSystem.add(this.run);
@@ -405,7 +468,7 @@ export class Tween<T = any> {
   }
 
   private asSpec(): Spec {
-    const seq: Spec = ((specs) => () => new SequenceAction(specs))(this.specs.slice());
+    const seq = seqSpec(this.specs.slice());
     return this._target == null ? seq : retarget(seq, this._target);
   }
 

@@ -152,6 +152,41 @@ describe("scheduler", () => {
     director.advance(1);
     expect(fired).toBe(1);
   });
+
+  it("keeps each component's timers apart through cancel, re-schedule, expiry and destruction", () => {
+    const scene = newScene();
+    const comps = Array.from({ length: 3 }, (_, i) => {
+      const n = new Node(`t${i}`);
+      scene.addChild(n);
+      return n.addComponent(Component);
+    });
+    const [a, b, c] = comps;
+    const hits: string[] = [];
+    const tick = () => hits.push(`a@${director.frame}`);
+    // Cancelled and scheduled again in the same frame: the new timing counts.
+    a.scheduleOnce(tick, 0.1);
+    a.unschedule(tick);
+    a.scheduleOnce(tick, 0.2);
+    b.schedule(() => hits.push(`b@${director.frame}`), 0.1, 1);
+    // A one-shot that schedules itself again from inside its own call.
+    const again = () => {
+      hits.push(`c@${director.frame}`);
+      if (hits.filter((h) => h.startsWith("c")).length < 2) c.scheduleOnce(again, 0.05);
+    };
+    c.scheduleOnce(again, 0.05);
+    b.unscheduleAllCallbacks();
+    b.schedule(() => hits.push(`b2@${director.frame}`), 0, 0, 0.1);
+    director.step(30);
+    expect(hits).toEqual(["c@3", "b2@6", "c@6", "a@12"]);
+    expect(a.isScheduled(tick)).toBe(false);
+
+    a.schedule(tick, 0.1);
+    expect(a.isScheduled(tick)).toBe(true);
+    a.node.destroy();
+    director.step(12);
+    expect(hits).toEqual(["c@3", "b2@6", "c@6", "a@12"]);
+    expect(a.isScheduled(tick)).toBe(false);
+  });
 });
 
 describe("prefabs and pools", () => {
