@@ -119,6 +119,17 @@ describe("tween timing on the fixed step", () => {
     expect(doneAt).toBe(24);
   });
 
+  it("embedded tweens with their own target move that target", () => {
+    const a = liveNode("a");
+    const b = liveNode("b");
+    tween(a)
+      .parallel(tween(b).to(0.1, { x: 5 }), tween().to(0.1, { x: 7 }))
+      .then(tween(b).by(0.1, { y: 1 }))
+      .start();
+    director.step(12);
+    expect([a.x, a.y, b.x, b.y]).toEqual([7, 0, 5, 1]);
+  });
+
   it("repeat(n) runs the last step n times in all; union repeats the whole chain", () => {
     const n = liveNode();
     let calls = 0;
