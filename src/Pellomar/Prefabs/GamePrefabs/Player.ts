@@ -1,14 +1,31 @@
 import { registerPrefab } from "../../../engine/Prefab";
+import { Size } from "../../../engine/Vec2";
+import { RigidBody } from "../../../engine/physics/RigidBody";
+import { PhysicsBoxCollider } from "../../../engine/physics/PhysicsBoxCollider";
+import { ArmatureDisplay } from "../../../engine/armature/ArmatureDisplay";
 import { PlayerMgr } from "../../Scripts/Game/PlayerMgr";
+import { AimCircle } from "../../Scripts/Game/AimCircle";
+import { HERO_ARMATURE, HERO_ARMATURE_SCALE } from "../../Scripts/Game/Armatures";
 import { PREFAB_ROOT, PrefabSize } from "./Defaults";
-import { child, prefabRoot } from "./Parts";
+import { child, prefabRoot, spriteChild } from "./Parts";
 
 /** The hero: the aim target first, then the node that carries the armature. */
 export function createPlayer() {
   const root = prefabRoot("Player");
-  child(root, "TargetNode", 60, 60);
-  child(root, "DragonBone", PrefabSize.Player.width, PrefabSize.Player.height);
-  root.addComponent(PlayerMgr);
+  const target = child(root, "TargetNode", 60, 60);
+  const bone = child(root, "DragonBone", PrefabSize.Player.width, PrefabSize.Player.height);
+  // The hero stands still; a riding hero is carried by its ride-along.
+  const body = root.addComponent(RigidBody);
+  body.type = "static";
+  const box = root.addComponent(PhysicsBoxCollider);
+  box.size = new Size(PrefabSize.Player.width, PrefabSize.Player.height);
+  const arm = bone.addComponent(ArmatureDisplay);
+  arm.armatureName = HERO_ARMATURE;
+  bone.setScale(HERO_ARMATURE_SCALE, HERO_ARMATURE_SCALE);
+  const circle = target.addComponent(AimCircle);
+  circle.touchCircle = spriteChild(target, "TouchCircle", "Pellomar/Textures/DrawLineCircle/DrawLineCircle1", 250, 250).node;
+  const mgr = root.addComponent(PlayerMgr);
+  mgr.dragonBone = arm;
   return root;
 }
 

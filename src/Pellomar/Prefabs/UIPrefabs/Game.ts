@@ -1,21 +1,125 @@
 import { registerPrefab } from "../../../engine/Prefab";
-import { makeNode } from "../PrefabUtil";
+import { Button } from "../../../engine/Button";
+import { director } from "../../../engine/Director";
+import type { Node } from "../../../engine/Node";
 import { Graphics } from "../../../engine/render/Graphics";
+import { MotionStreak } from "../../../engine/render/MotionStreak";
+import { Sprite } from "../../../engine/render/Sprite";
+import { resources } from "../../../engine/Resources";
+import { Color } from "../../../engine/Vec2";
+import { makeNode, labelNode, panelNode, spriteNode } from "../PrefabUtil";
 import { GameMgr } from "../../Scripts/Game/GameMgr";
+import { AutoAim } from "../../Scripts/Game/AutoAim";
+import { TouchTrailing } from "../../Scripts/Game/TouchTrailing";
+import { GameBgMgr } from "../../Scripts/Game/GameBgMgr";
 
 export const PATH = "Pellomar/Prefabs/UIPrefabs/Game";
 
+const BG = "Pellomar/Textures/GameBgAssembly/";
+
+/** The chapter backdrop: sky, mountains, clouds, the tree row on its ground strip, the castle. */
+function buildBackground(root: Node): void {
+  const vs = director.getVisibleSize();
+  const bgNode = makeNode("GameBg", root, 0, 0, "GameBg");
+  const bg = bgNode.addComponent(GameBgMgr);
+  const sprite = (name: string, parent: Node, x: number, y: number, w?: number, h?: number): Sprite => {
+    const n = makeNode(name, parent, x, y);
+    const s = n.addComponent(Sprite);
+    if (w !== undefined && h !== undefined) {
+      s.sizeMode = 0;
+      n.setContentSize(w, h);
+    }
+    return s;
+  };
+  bg.bgSprite = sprite("Bg", bgNode, 0, 0, vs.width, vs.height);
+  bg.bgList = ["GameBg1Assembly", "GameBg2Assembly", "GameBg3Assembly1", "GameBg4Assembly1"].map((p) => resources.sprite(BG + p));
+  bg.mountainSprite = sprite("Mountain", bgNode, 0, -vs.height / 4, vs.width, vs.height / 2);
+  bg.mountainList = [null, null, resources.sprite(BG + "GameBg3Assembly2"), resources.sprite(BG + "GameBg4Assembly2")];
+  const clouds = makeNode("CloudList", bgNode);
+  const cloudAt: Array<[number, number]> = [
+    [-240, 480],
+    [150, 390],
+    [-60, 250],
+    [250, 150],
+  ];
+  cloudAt.forEach(([x, y], i) => sprite(`Cloud${i + 1}`, clouds, x, y));
+  bg.cloudList = clouds;
+  const castle = sprite("Castle", bgNode, 180, -200);
+  castle.spriteFrame = resources.sprite(BG + "GameBg4Castle");
+  bg.castle = castle.node;
+  // The row stands where the lowest floor's top is; the floors move it.
+  const trees = makeNode("TreeList", bgNode, 0, 9999);
+  panelNode("Bg", trees, 0, -300, vs.width + 40, 600, new Color(255, 255, 255, 255), 0);
+  const row = ["Grass", "Tree", "Tree", "Grass", "Tree", "Tree", "Grass"];
+  row.forEach((name, i) => {
+    const s = sprite(name, trees, -330 + i * 110, name === "Tree" ? 60 : 20);
+    s.node.name = name;
+  });
+  bg.treeList = trees;
+}
+
+/** The top bar: level number, pause and restart. */
+function buildTopBar(root: Node, game: GameMgr): void {
+  const vs = director.getVisibleSize();
+  const top = makeNode("Top", root, 0, vs.height / 2 - 80, "UI");
+  game.topWidget = null;
+  const normal = makeNode("NormalLevelTop", top);
+  game.levelNum = labelNode("LevelNum", "1", normal, 0, 0, 56, new Color(255, 255, 255, 255));
+  game.levelNum.outlineWidth = 5;
+  game.levelNum.outlineColor = "#1d3b6b";
+  game.normalLevelTop = normal;
+  const special = makeNode("SpecialLevelTop", top);
+  special.active = false;
+  game.specialLevelTop = special;
+  const button = (name: string, x: number, text: string, handler: string) => {
+    const b = panelNode(name, top, x, 0, 96, 96, new Color(255, 186, 56, 255), 28);
+    labelNode("Label", text, b, 0, 0, 44, new Color(255, 255, 255, 255));
+    b.addComponent(Button).clickEvents.push({ target: root, component: "GameMgr", handler });
+  };
+  button("PauseBtn", -vs.width / 2 + 70, "II", "clickPauseBtn");
+  button("RestartBtn", vs.width / 2 - 70, "↻", "clickRestartBtn");
+  game.notRuinModeNode = makeNode("NotRuinMode", root, 0, 0, "UI");
+  const ruin = makeNode("RuinMode", root, 0, 0, "UI");
+  ruin.active = false;
+  game.ruinModeNode = ruin;
+  const rec = makeNode("RecordingBtn", top, vs.width / 2 - 180, 0);
+  makeNode("Start", rec);
+  makeNode("Recording", rec);
+  game.recordingBtn = rec;
+}
+
 /** The in-game screen: the level and its transient layers, in drawing order. */
 function build() {
+  const vs = director.getVisibleSize();
   const root = makeNode("Game");
+  root.setContentSize(vs.width, vs.height);
+  buildBackground(root);
   const game = root.addComponent(GameMgr);
-  const drawn = makeNode("GraphicsNode", root);
-  game.graphics = drawn.addComponent(Graphics);
   game.levelNode = makeNode("LevelNode", root);
+  // The drawing surface is the first child of its own layer: drawn-line copies follow it.
+  const drawLayer = makeNode("DrawLayer", root);
+  const drawn = makeNode("GraphicsNode", drawLayer);
+  drawn.setContentSize(vs.width, vs.height);
+  game.graphics = drawn.addComponent(Graphics);
+  const dots = makeNode("CircleList", root);
+  const dot = spriteNode("CirclePoint", "Pellomar/Textures/Bullet/BulletMotionStreak", dots, 0, 0, 16, 16);
+  dot.opacity = 0;
   game.bulletNode = makeNode("BulletNode", root);
   game.boomNode = makeNode("BoomNode", root);
   game.fogNode = makeNode("FogNode", root);
   game.fragmentNode = makeNode("FragmentNode", root);
+
+  const aim = root.addComponent(AutoAim);
+  aim.circleList = dots;
+  aim.circlePoint = dot;
+  const trailing = root.addComponent(TouchTrailing);
+  const streakNode = makeNode("TouchTrailing", root);
+  const streak = streakNode.addComponent(MotionStreak);
+  streak.stroke = 18;
+  streak.color = new Color(0, 143, 255, 200);
+  trailing.trailingNode = streakNode;
+
+  buildTopBar(root, game);
   return root;
 }
 

@@ -1,14 +1,65 @@
 import { Component } from "../../../engine/Component";
-import type { Node } from "../../../engine/Node";
-import type { Graphics } from "../../../engine/render/Graphics";
-import type { ArmatureDisplay } from "../../../engine/armature/ArmatureDisplay";
+import { clock } from "../../../engine/Clock";
 import { director } from "../../../engine/Director";
+import { collisionManager } from "../../../engine/collider/CollisionManager";
+import { physicsSystem } from "../../../engine/physics/PhysicsSystem";
+import { Node } from "../../../engine/Node";
+import { instantiate } from "../../../engine/Prefab";
+import { scheduler } from "../../../engine/Scheduler";
+import { tween } from "../../../engine/Tween";
+import type { Graphics } from "../../../engine/render/Graphics";
+import type { Label } from "../../../engine/render/Label";
+import type { ArmatureDisplay } from "../../../engine/armature/ArmatureDisplay";
+import { AldEvent } from "../External/AldEvent";
+import { EditingMode } from "../External/EditingMode";
 import { Global } from "../External/Global";
-import { LevelData } from "../External/LevelData";
+import { LevelData, type LevelRecord } from "../External/LevelData";
+import { ResMgr } from "../External/ResMgr";
+import { SdkMgr } from "../External/SdkMgr";
+import { AutoAim } from "./AutoAim";
+import { GameBgMgr } from "./GameBgMgr";
+import { GameCameraMgr } from "./GameCameraMgr";
+import { PHYSICS_COLLISION_MATRIX } from "./CollisionGroups";
+import { peer } from "./Peers";
+import { isDrawLineMode, isParabolaMode, isRuinMode } from "./RuinRule";
+
+/** Level numbers above this are bonus levels. */
+const SPECIAL_LEVEL_FLOOR = 9000;
+/** A substitute record is drawn again at most this many more times to avoid a repeat. */
+const MAX_REDRAWS = 5;
+/** Seconds of a Toutiao screen recording started with the level. */
+const RECORD_SECONDS = 30;
+/** Seconds of each half of the recording face's blink. */
+const BLINK_TIME = 0.4;
+
+/** What the level flow asks of the SDK facade beyond rewards. */
+interface SdkCalls {
+  hideMoreGameSide?(): void;
+  hideBanner?(): void;
+  showBannerCustom?(style?: unknown): void;
+  startRecording?(): void;
+  stopRecording?(): void;
+}
+const sdk = SdkMgr as unknown as SdkCalls;
+
+/** The coin wallet's calls the level flow makes. */
+interface CoinBag {
+  resetNotAddCoinsNum(): void;
+  updateCoins(label: Label | null | undefined): void;
+}
+
+/** Whether the game runs inside Toutiao, whose host object is "tt". */
+function isToutiao(): boolean {
+  return typeof (globalThis as { tt?: unknown }).tt !== "undefined";
+}
+
+export type DestroyFn = (onlyFirst?: boolean, isRestart?: boolean) => void;
 
 /**
  * The in-game screen: the mode and level being played and the layers a
- * level lives in. So far only what start-up needs; the level flow grows here.
+ * level lives in. Every way into a level ends in loadGamePrefab, which may
+ * put a bonus level first, builds the mode's record under the level root
+ * and, once it stands, starts it with physics on.
  */
 export class GameMgr extends Component {
   static compName = "GameMgr";
@@ -22,47 +73,289 @@ export class GameMgr extends Component {
   boomNode: Node | null = null;
   fogNode: Node | null = null;
   fragmentNode: Node | null = null;
-  /** Aim lines and drawn tracks. */
+  /** Aim lines and drawn tracks; the first child of its parent, the drawn-line copies follow it. */
   graphics: Graphics | null = null;
+  /** Shows the level number. */
+  levelNum: Label | null = null;
+  /** Coin count of the in-game screen. */
+  coinsNum: Label | null = null;
+  /** The top bar's alignment; its top margin grows on tall screens. */
+  topWidget: { top: number; updateAlignment?(): void } | null = null;
+  normalLevelTop: Node | null = null;
+  specialLevelTop: Node | null = null;
+  /** Shown outside ruin mode; hidden in ruin mode and in the gift box. */
+  notRuinModeNode: Node | null = null;
+  /** The ruin-mode panel. */
+  ruinModeNode: Node | null = null;
+  /** First child the start face, second the recording face (whose first child blinks). */
+  recordingBtn: Node | null = null;
 
   // ---- state ----
   /** GameMode: 1 normal, 2 draw-line, 3 parabola, 4 ruin. */
   mode = 1;
   nowLevel = 1;
-  /** 1-based table index played in place of a level number without a record. */
+  /** 1-based table index played in place of a level number with no record; null otherwise. */
   nowIndex: number | null = null;
-  /** Level number held back while a bonus level is played first. */
+  /** The level held back while a bonus level is played first. */
   nextLevel: number | null = null;
+  /** True while the timed bonus level is loaded. */
   isSpecialLevel = false;
-  /** Trial skins of the current level. */
+  /** 0 for a normal level, else the bonus number loaded. */
+  specialLevelNum = 0;
+  nowLevelNode: Node | null = null;
   freeClothesIndex: number | null = null;
   freeWeaponIndex: number | null = null;
 
+  private isRestart = false;
+  private static blinkStarted = false;
+  /** Timer owner for the one-frame start, so it runs while the screen is still hidden. */
+  private readonly frameTimer = { isValid: true };
+
   override onLoad(): void {
     GameMgr.TS = this;
+    if (Global.checkWidGet()) {
+      const h = director.getVisibleSize().height;
+      this.node.height = h;
+      if (this.levelNode) this.levelNode.height = h;
+    }
+    this.settingGame();
+    Global.checkWidGet(this.topWidget);
+    if (this.recordingBtn) this.recordingBtn.active = isToutiao();
   }
 
   override start(): void {
-    if (!this.node.createActive) this.node.active = false;
+    if (this.node.createActive || EditingMode.TS?.isEditingMode) return;
+    this.topWidget?.updateAlignment?.();
+    this.hide();
   }
 
   override onDestroy(): void {
     if (GameMgr.TS === this) GameMgr.TS = null;
+    scheduler.unscheduleAll(this.frameTimer);
   }
 
-  /** Start-up calls this once the pools exist: the level reader gets ready. */
+  /** Start-up calls this once the pools exist: the level reader gets ready, then the design-time direct run. */
   init(): void {
     LevelData.TS?.init();
+    const edit = EditingMode.TS;
+    if (!edit?.isEditingMode) return;
+    const level = edit.editingLevelIndex;
+    this.nowLevel = level;
+    LevelData.TS?.loadNode(
+      edit.getRawLevelPath(level),
+      (node) => {
+        if (!node) return;
+        this.nowLevelNode = node;
+        this.levelNode?.addChild(node);
+        this.checkLevelWidth(node);
+        this.resetGame(level);
+      },
+      true,
+    );
+  }
+
+  // ---- mode and level ----
+
+  setMode(mode: number): void {
+    this.nextLevel = null;
+    if (!Number.isInteger(mode) || mode < 1 || mode > Global.ModeLevel.length) {
+      console.log("--传入参数错误--", mode, "--");
+      return;
+    }
+    this.mode = mode;
   }
 
   getMode(): number {
     return this.mode;
   }
+
+  /** Builds a level and starts it once it stands. */
+  loadGamePrefab(
+    level: number,
+    onLoaded?: (() => void) | null,
+    destroyFn?: DestroyFn | null,
+    onlyFirst = false,
+    isRestart = false,
+    restartIndex?: number | null,
+    keepLevel = false,
+    fromHome = false,
+  ): void {
+    this.specialLevelNum = 0;
+    if (!isRestart && !fromHome && this.loadSpecialLevel(level, onLoaded, destroyFn, onlyFirst, isRestart)) return;
+    if (!keepLevel && this.nextLevel !== null) level = this.nextLevel;
+    this.nextLevel = null;
+    this.isSpecialLevel = false;
+    const record = this.pickRecord(level, restartIndex);
+    if (!record) return;
+    destroyFn?.(onlyFirst, isRestart);
+    this.setNowLevel(level);
+    LevelData.TS?.loadLevelData(record, (root) => {
+      if (!root) return;
+      this.nowLevelNode = root;
+      this.levelNode?.addChild(root);
+    });
+    this.finishLoad(level, onLoaded);
+  }
+
+  /** A bonus level put first, when the bonus manager asks for one. */
+  private loadSpecialLevel(level: number, onLoaded: (() => void) | null | undefined, destroyFn: DestroyFn | null | undefined, onlyFirst: boolean, isRestart: boolean): boolean {
+    const bonus = peer<{ init(): number; playStartTween(text: string): void }>("SpecialLevelMgr");
+    const p = bonus?.init() ?? 0;
+    if (!p) return false;
+    const path = p === Global.AerialFireLevel ? "SpecialLevel/AerialFire" : "SpecialLevel/GiftBox";
+    const prefab = ResMgr.TS?.getPrefabByPath(path) ?? null;
+    if (!prefab) return false;
+    this.isSpecialLevel = true;
+    if (level < SPECIAL_LEVEL_FLOOR) this.nextLevel = level;
+    this.specialLevelNum = p;
+    if (p === Global.AerialFireLevel) bonus!.playStartTween(isDrawLineMode() ? "滑动操控子弹" : "点击开始射击");
+    else this.isSpecialLevel = false;
+    const node = instantiate(prefab);
+    peer<CoinBag>("GoldCoinBag")?.resetNotAddCoinsNum();
+    destroyFn?.(onlyFirst, isRestart);
+    this.nowLevelNode = node;
+    this.levelNode?.addChild(node);
+    this.finishLoad(p, onLoaded);
+    return true;
+  }
+
+  /** The mode's record of the level, or a substitute from its table when it has none. */
+  private pickRecord(level: number, restartIndex?: number | null): LevelRecord | null {
+    const table = this.getTable();
+    if (!table || table.length === 0) {
+      console.log("--无关卡表--", this.mode, "--");
+      return null;
+    }
+    const own = table[level - 1];
+    if (own) {
+      this.nowIndex = null;
+      return own;
+    }
+    console.log("--无该Level的数据--Level", level, "--");
+    if (restartIndex && table[restartIndex - 1]) {
+      // A restart replays the same substitute.
+      this.nowIndex = restartIndex;
+      return table[restartIndex - 1];
+    }
+    const draw = () => Math.floor(clock.random() * table.length) + 1;
+    let s = draw();
+    if (this.mode !== 4) {
+      for (let i = 0; i < MAX_REDRAWS && this.nowIndex !== null && s === this.nowIndex; i++) s = draw();
+    }
+    this.nowIndex = s;
+    return table[s - 1];
+  }
+
+  /** The level table of the mode; the design switches never change it. */
+  getTable(): LevelRecord[] | null {
+    const tables = [Global.LevelConfig, Global.DrawLineLevelConfig, Global.ParabolaLevelConfig, Global.RuinLevelConfig];
+    return (tables[this.mode - 1] as LevelRecord[] | undefined) ?? null;
+  }
+
+  /** The new level starts one frame later (at once on Toutiao). */
+  private finishLoad(level: number, onLoaded?: (() => void) | null): void {
+    const run = () => {
+      if (this.nowLevelNode) this.checkLevelWidth(this.nowLevelNode);
+      onLoaded?.();
+      this.resetGame(level);
+    };
+    if (isToutiao()) run();
+    else scheduler.schedule(this.frameTimer, run, 0, 0, 0);
+  }
+
+  /** Sets the level number, the top bars and the aim kind. */
+  setNowLevel(level: number): void {
+    this.nowLevel = level;
+    const surface = this.graphics?.node ?? null;
+    setActive(this.notRuinModeNode, true);
+    setActive(this.ruinModeNode, false);
+    setActive(surface, true);
+    let track = false;
+    let lob = false;
+    if (level > SPECIAL_LEVEL_FLOOR) {
+      setActive(this.specialLevelTop, true);
+      setActive(this.normalLevelTop, false);
+      if (this.nowLevel === Global.GiftLevel) {
+        setActive(this.notRuinModeNode, false);
+        setActive(surface, false);
+      }
+      track = isDrawLineMode();
+    } else {
+      setActive(this.normalLevelTop, true);
+      setActive(this.specialLevelTop, false);
+      if (isDrawLineMode()) track = true;
+      else if (isParabolaMode()) lob = true;
+      else if (isRuinMode()) {
+        setActive(this.notRuinModeNode, false);
+        setActive(this.ruinModeNode, true);
+      }
+    }
+    AutoAim.TS?.setIsTrack(track);
+    AutoAim.TS?.setIsParabola(lob);
+    if (this.levelNum) this.levelNum.string = String(level);
+    if (EditingMode.TS?.isRuinMode && this.mode !== 4 && surface) {
+      const vs = director.getVisibleSize();
+      surface.setPosition(0, 0);
+      surface.setContentSize(vs.width, vs.height);
+    }
+  }
+
+  /** Starts the level built: reports it, dresses the background, arms the counters, physics on. */
+  resetGame(level: number): void {
+    if (!(level === 1 && isRuinMode())) peer<{ hide(): void }>("RuinModeGuide")?.hide();
+    this.setNowLevel(level);
+    AldEvent.onGameStart(this.mode, this.nowLevel);
+    GameBgMgr.TS?.init();
+    peer<{ init(): void }>("TimeMgr")?.init();
+    this.openManager();
+    this.show();
+    this.isRestart = false;
+    const coins = peer<CoinBag>("GoldCoinBag");
+    const bonusCoins = peer<{ coinsNum?: Label | null }>("SpecialLevelMgr")?.coinsNum;
+    if (coins) {
+      if (bonusCoins) coins.updateCoins(bonusCoins);
+      coins.updateCoins(this.coinsNum);
+    }
+  }
+
+  /**
+   * Removes the level and every transient object; the pooled ones are
+   * destroyed, not pooled. Works through the singleton, so it may be handed
+   * over unbound.
+   */
+  destroyLevelNode(onlyFirst = false, _isRestart = false): void {
+    const me = GameMgr.TS;
+    if (!me) return;
+    const level = me.levelNode;
+    if (level) {
+      const doomed = onlyFirst ? level.children.slice(0, 1) : level.children.slice();
+      for (const n of doomed) if (n.isValid) n.destroy();
+    }
+    for (const layer of [me.bulletNode, me.boomNode, me.fogNode, me.fragmentNode]) {
+      for (const n of layer?.children.slice() ?? []) if (n.isValid) n.destroy();
+    }
+    const surface = me.graphics?.node;
+    const parent = surface?.parent;
+    if (parent) for (const n of parent.children.slice(1)) n.destroy();
+  }
+
   getNowLevel(useIndex = false): number {
     return useIndex && this.nowIndex !== null ? this.nowIndex : this.nowLevel;
   }
   getNowIndex(): number | null {
     return this.nowIndex;
+  }
+  getNowLevelNode(): Node | null {
+    return this.nowLevelNode;
+  }
+  getIsSpecialLevel(): boolean {
+    return this.isSpecialLevel;
+  }
+  getSpecialLevelNum(): number {
+    return this.specialLevelNum;
+  }
+  getIsActive(): boolean {
+    return this.node.active;
   }
 
   /** Chapter 1 to Global.Chapter of a level of the current mode; a held level wins during a bonus level. */
@@ -80,16 +373,13 @@ export class GameMgr extends Component {
     return Math.min(chapter, Global.Chapter);
   }
 
-  setFreeSkin(clothes: number | null = null, weapon: number | null = null): void {
-    this.freeClothesIndex = clothes;
-    this.freeWeaponIndex = weapon;
+  /** The standard 720-wide view for every level but a ruin level, whose floor widens it. */
+  checkLevelWidth(_root: Node): void {
+    const gift = this.nowLevel === Global.GiftLevel || this.specialLevelNum === Global.GiftLevel;
+    if (!isRuinMode() || gift) GameCameraMgr.TS?.setMaxWidth();
   }
-  getClothesIndex(): number {
-    return this.freeClothesIndex ?? Global.getProjectNameUserInfo().nowSkinClothes;
-  }
-  getWeaponIndex(): number {
-    return this.freeWeaponIndex ?? Global.getProjectNameUserInfo().nowSkinWeapon;
-  }
+
+  // ---- skins ----
 
   /** Dresses a hero: slot "gun1" shows weapon − 200 (−1 hides it), every other slot clothes − 100. */
   setSkin(armature: ArmatureDisplay, clothes: number | null = null, weapon: number | null = null): void {
@@ -104,25 +394,113 @@ export class GameMgr extends Component {
     }
   }
 
+  /** Trial skins for this level; none clears them. */
+  setFreeSkin(clothes: number | null = null, weapon: number | null = null): void {
+    this.freeClothesIndex = clothes;
+    this.freeWeaponIndex = weapon;
+  }
+  getClothesIndex(): number {
+    return this.freeClothesIndex ?? Global.getProjectNameUserInfo().nowSkinClothes;
+  }
+  getWeaponIndex(): number {
+    return this.freeWeaponIndex ?? Global.getProjectNameUserInfo().nowSkinWeapon;
+  }
+
+  // ---- physics switch ----
+
   openManager(): void {
     director.physicsEnabled = true;
     console.log("--打开物理效果--");
   }
+
   closeManager(): void {
     director.physicsEnabled = false;
     console.log("--关闭物理效果--");
   }
+
   getManager(): boolean {
     return director.physicsEnabled;
   }
+
+  // ---- screen ----
+
+  show(): void {
+    this.node.active = true;
+    sdk.hideMoreGameSide?.();
+    if (isToutiao()) {
+      sdk.hideBanner?.();
+      this.scheduleOnce(() => {
+        sdk.startRecording?.();
+        this.showRecordingBtn();
+        this.cancelTimers();
+        this.scheduleOnce(() => {
+          sdk.stopRecording?.();
+          this.hideRecordingBtn();
+        }, RECORD_SECONDS);
+      }, 0);
+    } else if (this.nowLevel === Global.GiftLevel) sdk.hideBanner?.();
+    else sdk.showBannerCustom?.();
+  }
+
+  hide(): void {
+    this.node.active = false;
+    sdk.stopRecording?.();
+    this.hideRecordingBtn();
+  }
+
+  showRecordingBtn(): void {
+    const btn = this.recordingBtn;
+    if (!btn) return;
+    setActive(btn.children[0], false);
+    const face = btn.children[1];
+    setActive(face, true);
+    const blink = face?.children[0];
+    if (blink && !GameMgr.blinkStarted) {
+      GameMgr.blinkStarted = true;
+      tween(blink).repeatForever(tween(blink).to(BLINK_TIME, { opacity: 0 }).to(BLINK_TIME, { opacity: 255 })).start();
+    }
+  }
+
+  hideRecordingBtn(): void {
+    const btn = this.recordingBtn;
+    if (!btn) return;
+    setActive(btn.children[0], true);
+    setActive(btn.children[1], false);
+  }
+
+  // ---- top bar buttons ----
+
+  clickPauseBtn(): void {
+    if (Global.getIsClick() || this.levelDecided()) return;
+    peer<{ show(): void }>("PauseUI")?.show();
+  }
+
+  clickRestartBtn(): void {
+    if (Global.getIsClick() || this.levelDecided() || this.isRestart) return;
+    this.isRestart = true;
+    if (isToutiao()) {
+      sdk.stopRecording?.();
+      this.hideRecordingBtn();
+      this.cancelTimers();
+    }
+    const restart = () => this.loadGamePrefab(this.nowLevel, null, this.destroyLevelNode, true, true, this.nowIndex);
+    const curtain = peer<{ show(covered?: () => void, done?: () => void): void }>("TransitionUI");
+    if (curtain) curtain.show(restart);
+    else restart();
+  }
+
+  clickStartRecording(): void {
+    sdk.startRecording?.();
+    this.showRecordingBtn();
+  }
+
+  clickEndRecording(): void {
+    sdk.stopRecording?.();
+    this.hideRecordingBtn();
+  }
+
   getGraphics(): Graphics | null {
     return this.graphics;
-  }
-  getIsSpecialLevel(): boolean {
-    return this.isSpecialLevel;
-  }
-  getIsActive(): boolean {
-    return this.node.active;
   }
   getLevelNode(): Node | null {
     return this.levelNode;
@@ -139,4 +517,24 @@ export class GameMgr extends Component {
   getFragmentNode(): Node | null {
     return this.fragmentNode;
   }
+
+  /** The plain collider system and the physics world run from the start. */
+  private settingGame(): void {
+    collisionManager.enabled = true;
+    physicsSystem.setCollisionMatrix(PHYSICS_COLLISION_MATRIX);
+    director.physicsEnabled = true;
+  }
+
+  private levelDecided(): boolean {
+    return !!peer<{ checkIsGameOver(): boolean }>("TimeMgr")?.checkIsGameOver();
+  }
+
+  private cancelTimers(): void {
+    this.unscheduleAllCallbacks();
+    scheduler.unscheduleAll(this.frameTimer);
+  }
+}
+
+function setActive(node: Node | null | undefined, on: boolean): void {
+  if (node) node.active = on;
 }
