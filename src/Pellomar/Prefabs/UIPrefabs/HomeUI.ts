@@ -49,7 +49,7 @@ function build() {
   const row = makeNode("BtnRow", root, 0, -h / 2 + 330);
   home.btnRow = row;
   const start = pictureOrPanel("StartBtn", [UI + "StartBtn"], row, 0, 0, 400, 150, new Color(90, 200, 60, 255), 60);
-  const startLabel = labelNode("Label", "开始游戏", start, 0, 4, 64, new Color(255, 255, 255, 255));
+  const startLabel = labelNode("Label", "PLAY", start, 0, 4, 72, new Color(255, 255, 255, 255));
   startLabel.outlineWidth = 6;
   startLabel.outlineColor = "#2f6b12";
   start.addComponent(Button).clickEvents.push({ target: root, component: "HomeUI", handler: "clickStartBtn" });
