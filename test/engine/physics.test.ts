@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from "vitest";
-import { Component, Node, director, newScene, type Scene } from "../../src/engine";
+import { Component, Node, director, instantiate, newScene, type Scene } from "../../src/engine";
 import { physicsSystem } from "../../src/engine/physics/PhysicsSystem";
 import { RigidBody, type RigidBodyType } from "../../src/engine/physics/RigidBody";
 import { PhysicsBoxCollider } from "../../src/engine/physics/PhysicsBoxCollider";
@@ -159,6 +159,26 @@ describe("bodies and colliders", () => {
     const hit = physicsSystem.rayCast({ x: 300, y: 100 }, { x: 300, y: -100 })[0];
     expect(hit.collider.node).toBe(plate.node);
     expect(hit.point.y).toBeCloseTo(20, 0);
+  });
+
+  it("a copy of a live node gets its own body with the same settings", () => {
+    const src = box("Board", 0, 0, 40, 10);
+    src.rb.gravityScale = -1;
+    src.rb.linearVelocity = { x: 30, y: 0 };
+    src.collider.offset = new Vec2(5, 0);
+    director.step(1);
+    const copy = instantiate(src.node);
+    copy.x = 200;
+    scene.addChild(copy);
+    copy.getComponent(PhysicsBoxCollider)!.offset.x = -5;
+    director.advance(0.5);
+    const rb = copy.getComponent(RigidBody)!;
+    expect(rb._body).not.toBe(src.rb._body);
+    expect(rb.gravityScale).toBe(-1);
+    expect(copy.y).toBeGreaterThan(10);
+    expect(rb.linearVelocity.x).toBeCloseTo(30, 3);
+    expect(src.collider.offset.x).toBe(5);
+    expect(physicsSystem.bodyCount).toBe(2);
   });
 
   it("holds still while the physics world is switched off", () => {
