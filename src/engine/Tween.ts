@@ -42,7 +42,7 @@ interface Action {
 }
 
 /** Builds a fresh action tree at each start, so a tween can be started again or cloned. */
-type Spec = () => Action;
+type ActionFactory = () => Action;
 
 // ---- property interpolation ----
 
@@ -208,8 +208,8 @@ class SequenceAction implements Action {
   private started = false;
   private target: any = null;
   private readonly actions: Action[];
-  constructor(specs: Spec[]) {
-    this.actions = specs.map((s) => s());
+  constructor(factories: ActionFactory[]) {
+    this.actions = factories.map((s) => s());
   }
 
   begin(target: any): void {
@@ -241,8 +241,8 @@ class SequenceAction implements Action {
 class ParallelAction implements Action {
   private readonly actions: Action[];
   private readonly done: boolean[];
-  constructor(specs: Spec[]) {
-    this.actions = specs.map((s) => s());
+  constructor(factories: ActionFactory[]) {
+    this.actions = factories.map((s) => s());
     this.done = this.actions.map(() => false);
   }
 
@@ -278,10 +278,10 @@ class RepeatAction implements Action {
   private readonly body: Action;
   /** times: runs in all; Infinity repeats until stopped. */
   constructor(
-    spec: Spec,
+    factory: ActionFactory,
     private readonly times: number,
   ) {
-    this.body = spec();
+    this.body = factory();
   }
 
   begin(target: any): void {
@@ -310,16 +310,16 @@ class RepeatAction implements Action {
   }
 }
 
-/** A sequence of the specs; a single step needs no sequence around it (fewer hops per frame). */
-function seqSpec(specs: Spec[]): Spec {
-  if (specs.length === 1) return specs[0];
-  return () => new SequenceAction(specs);
+/** A sequence of the factories; a single step needs no sequence around it (fewer hops per frame). */
+function seqFactory(factories: ActionFactory[]): ActionFactory {
+  if (factories.length === 1) return factories[0];
+  return () => new SequenceAction(factories);
 }
 
-/** Runs its spec on a target of its own (a tween embedded with its own target). */
-function retarget(spec: Spec, target: any): Spec {
+/** Runs its action factory on a target of its own (a tween embedded with its own target). */
+function retarget(factory: ActionFactory, target: any): ActionFactory {
   return () => {
-    const inner = spec();
+    const inner = factory();
     return {
       begin: () => inner.begin(target),
       step: (dt, run) => inner.step(dt, run),
@@ -338,7 +338,7 @@ function retarget(spec: Spec, target: any): Spec {
  * hierarchy and end when it is destroyed.
  */
 export class Tween<T = any> {
-  private specs: Spec[] = [];
+  private factories: ActionFactory[] = [];
   private _target: T | null;
   private run: Run | null = null;
   /** Free label for stopAllByTag. */
@@ -360,58 +360,58 @@ export class Tween<T = any> {
   /** Moves the properties to the given values over `duration` seconds. */
   to(duration: number, props: TweenProps, opts?: TweenOptions<T>): this {
     const d = Math.max(0, duration);
-    this.specs.push(() => new PropAction(d, props, false, opts));
+    this.factories.push(() => new PropAction(d, props, false, opts));
     return this;
   }
 
   /** Moves the properties by the given amounts over `duration` seconds. */
   by(duration: number, props: TweenProps, opts?: TweenOptions<T>): this {
     const d = Math.max(0, duration);
-    this.specs.push(() => new PropAction(d, props, true, opts));
+    this.factories.push(() => new PropAction(d, props, true, opts));
     return this;
   }
 
   /** Sets the properties at once. */
   set(props: TweenProps): this {
-    this.specs.push(() => new PropAction(0, props, false, undefined));
+    this.factories.push(() => new PropAction(0, props, false, undefined));
     return this;
   }
 
   /** Waits `seconds`. */
   delay(seconds: number): this {
     const d = Math.max(0, seconds);
-    this.specs.push(() => new PropAction(d, null, false, undefined));
+    this.factories.push(() => new PropAction(d, null, false, undefined));
     return this;
   }
 
   /** Calls fn once, at this point of the chain, with the target. */
   call(fn: (target: T) => void): this {
-    this.specs.push(() => new CallAction(fn));
+    this.factories.push(() => new CallAction(fn));
     return this;
   }
 
   /** Appends the given tweens one after another (each on its own target if it has one). */
   sequence(...tweens: Tween[]): this {
-    this.specs.push(seqSpec(tweens.map((t) => t.asSpec())));
+    this.factories.push(seqFactory(tweens.map((t) => t.asFactory())));
     return this;
   }
 
   /** Appends the given tweens running side by side; done when the slowest is. */
   parallel(...tweens: Tween[]): this {
-    const specs = tweens.map((t) => t.asSpec());
-    this.specs.push(() => new ParallelAction(specs));
+    const factories = tweens.map((t) => t.asFactory());
+    this.factories.push(() => new ParallelAction(factories));
     return this;
   }
 
   /** Appends another tween's chain. */
   then(other: Tween): this {
-    this.specs.push(other.asSpec());
+    this.factories.push(other.asFactory());
     return this;
   }
 
   /** Makes every step so far one step, so repeat() applies to all of them. */
   union(): this {
-    this.specs = [seqSpec(this.specs)];
+    this.factories = [seqFactory(this.factories)];
     return this;
   }
 
@@ -431,7 +431,7 @@ export class Tween<T = any> {
   /** A copy of the chain on another target (or the same one), not started. */
   clone(target?: T): Tween<T> {
     const t = new Tween<T>(target ?? this._target);
-    t.specs = this.specs.slice();
+    t.factories = this.factories.slice();
     t.tag = this.tag;
     return t;
   }
@@ -440,7 +440,7 @@ export class Tween<T = any> {
   start(): this {
     this.stop();
     const target = this._target;
-    const root = seqSpec(this.specs.slice())();
+    const root = seqFactory(this.factories.slice())();
     root.begin(target);
     this.run = { tween: this, target, root, stopped: false, owner: ownerNode(target) };
     tweenSystem.add(this.run);
@@ -467,18 +467,18 @@ export class Tween<T = any> {
     if (this.run === run) this.run = null;
   }
 
-  private asSpec(): Spec {
-    const seq = seqSpec(this.specs.slice());
+  private asFactory(): ActionFactory {
+    const seq = seqFactory(this.factories.slice());
     return this._target == null ? seq : retarget(seq, this._target);
   }
 
   private appendRepeat(times: number, inner?: Tween): this {
-    let body: Spec | undefined;
-    if (inner) body = inner.asSpec();
-    else body = this.specs.pop();
+    let body: ActionFactory | undefined;
+    if (inner) body = inner.asFactory();
+    else body = this.factories.pop();
     if (!body) return this;
     const b = body;
-    this.specs.push(() => new RepeatAction(b, times));
+    this.factories.push(() => new RepeatAction(b, times));
     return this;
   }
 
