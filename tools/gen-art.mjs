@@ -1,0 +1,51 @@
+// Writes every texture of the game as SVG under public/Pellomar/Textures/.
+// Same output on every run: each picture draws from a random stream seeded
+// by its own path. Run alone or through tools/gen-assets.mjs.
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { Svg, rng } from "./art/lib.mjs";
+import { addObjects } from "./art/objects.mjs";
+import { addCharacters } from "./art/characters.mjs";
+import { addWeapons } from "./art/weapons.mjs";
+import { addBackgrounds } from "./art/backgrounds.mjs";
+import { addEffects } from "./art/effects.mjs";
+import { addUi } from "./art/ui.mjs";
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
+export const TEXTURE_DIR = join(ROOT, "public/Pellomar/Textures");
+
+/** Draws every texture in memory: [{ path, width, height, svg }], sorted by path. */
+export function drawAll() {
+  const out = new Map();
+  const add = (path, width, height, draw) => {
+    if (out.has(path)) throw new Error(`texture drawn twice: ${path}`);
+    const s = new Svg(width, height);
+    draw(s, rng(path));
+    out.set(path, { path, width, height, svg: s.toString() });
+  };
+  addObjects(add);
+  addCharacters(add);
+  addWeapons(add);
+  addBackgrounds(add);
+  addEffects(add);
+  addUi(add);
+  return [...out.values()].sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
+}
+
+/** Writes the textures afresh and returns their sizes. */
+export function generateArt(dir = TEXTURE_DIR) {
+  const all = drawAll();
+  rmSync(dir, { recursive: true, force: true });
+  for (const t of all) {
+    const file = join(dir, `${t.path}.svg`);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, t.svg);
+  }
+  return all.map(({ path, width, height }) => ({ path, width, height }));
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const list = generateArt();
+  console.log(`${list.length} textures written to ${TEXTURE_DIR}`);
+}
