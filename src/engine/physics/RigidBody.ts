@@ -165,7 +165,7 @@ export class RigidBody extends Component {
     this._velocity = new Vec2(v.x, v.y);
     // Allowed mid-step; after a pending type change it must wait its turn.
     if (this._body && !this._pending) this._body.setLinearVelocity({ x: v.x / PTM, y: v.y / PTM });
-    else if (this._body) this._queue(() => this._applyVelocity());
+    else if (this._body) this._queue(() => this._body?.setLinearVelocity({ x: this._velocity.x / PTM, y: this._velocity.y / PTM }));
   }
   getLinearVelocity(): Vec2 {
     return this.linearVelocity;
@@ -182,7 +182,7 @@ export class RigidBody extends Component {
   set angularVelocity(w: number) {
     this._angularVelocity = w;
     if (this._body && !this._pending) this._body.setAngularVelocity(w * DEG_TO_RAD);
-    else if (this._body) this._queue(() => this._applyVelocity());
+    else if (this._body) this._queue(() => this._body?.setAngularVelocity(this._angularVelocity * DEG_TO_RAD));
   }
 
   // ---- forces and queries (px, kg) ----
