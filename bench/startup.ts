@@ -1,0 +1,119 @@
+// Start-up benchmark: builds the game, serves it with `vite preview`, and
+// times navigation to the home screen in headless Chromium; prints the gzip
+// size of the built JS and assets in the same run.
+//
+//   npx tsx bench/startup.ts [--runs 5] [--no-build] [--config path/to/vite.config]
+import { spawn, spawnSync } from "node:child_process";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, extname } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium } from "playwright-core";
+
+const args = process.argv.slice(2);
+const opt = (name: string): string | undefined => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
+};
+const RUNS = Number(opt("--runs") ?? 5);
+const CONFIG = opt("--config");
+const OUT_DIR = opt("--out") ?? "dist";
+const PORT = Number(process.env.BENCH_PORT ?? 4185);
+const BASE = `http://127.0.0.1:${PORT}/`;
+const CHROMIUM = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
+/** The goal: the home screen within this long of navigation. */
+const GOAL_MS = 1500;
+
+const configArgs = CONFIG ? ["--config", CONFIG] : [];
+
+function build(): void {
+  const r = spawnSync("npx", ["vite", "build", ...configArgs], { stdio: "inherit" });
+  if (r.status !== 0) throw new Error("build failed");
+}
+
+function files(dir: string): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) out.push(...files(p));
+    else out.push(p);
+  }
+  return out;
+}
+
+/** Raw and gzip bytes of the built JS and of everything else the build ships. */
+function sizes(dir: string) {
+  const total = { js: { raw: 0, gz: 0, n: 0 }, assets: { raw: 0, gz: 0, n: 0 } };
+  for (const f of files(dir)) {
+    const buf = readFileSync(f);
+    const kind = extname(f) === ".js" ? total.js : total.assets;
+    kind.raw += buf.length;
+    kind.gz += gzipSync(buf, { level: 9 }).length;
+    kind.n++;
+  }
+  return total;
+}
+
+async function waitForServer(url: string, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error("preview server did not start");
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main(): Promise<void> {
+  if (!args.includes("--no-build")) build();
+  const s = sizes(OUT_DIR);
+
+  const server = spawn("npx", ["vite", "preview", ...configArgs, "--host", "127.0.0.1", "--port", String(PORT), "--strictPort"], {
+    stdio: "ignore",
+    detached: true,
+  });
+  const stop = () => {
+    try {
+      process.kill(-server.pid!, "SIGTERM");
+    } catch {}
+  };
+  process.on("exit", stop);
+
+  const times: number[] = [];
+  try {
+    await waitForServer(BASE, 20000);
+    const browser = await chromium.launch({
+      executablePath: CHROMIUM,
+      headless: true,
+      args: ["--disable-gpu", "--use-gl=swiftshader", "--enable-unsafe-swiftshader", "--no-first-run"],
+    });
+    for (let i = 0; i < RUNS; i++) {
+      // A fresh context each run: nothing cached, no stored record.
+      const ctx = await browser.newContext({ viewport: { width: 405, height: 720 } });
+      const page = await ctx.newPage();
+      await page.goto(`${BASE}?game`);
+      await page.waitForFunction(() => (globalThis as any).__pellomar?.homeShown === true, null, { timeout: 30000 });
+      // performance.now() counts from the start of navigation.
+      times.push(await page.evaluate(() => (globalThis as any).__pellomar.homeShownAt as number));
+      await ctx.close();
+    }
+    await browser.close();
+  } finally {
+    stop();
+  }
+
+  const med = median(times);
+  console.log("\nstart-up benchmark");
+  console.log(`  home screen after navigation: median ${med.toFixed(0)} ms over ${times.length} runs (${times.map((t) => t.toFixed(0)).join(", ")} ms); goal ${GOAL_MS} ms: ${med <= GOAL_MS ? "met" : "missed"}`);
+  console.log(`  built JS:     ${s.js.n} files, ${kb(s.js.raw)} raw, ${kb(s.js.gz)} gzip`);
+  console.log(`  built assets: ${s.assets.n} files, ${kb(s.assets.raw)} raw, ${kb(s.assets.gz)} gzip`);
+  console.log(`  total gzip:   ${kb(s.js.gz + s.assets.gz)}`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
