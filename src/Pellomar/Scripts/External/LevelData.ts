@@ -94,14 +94,11 @@ const RECORDED: Record<string, ReadonlyArray<readonly [string, FieldKind]>> = {
   ],
 };
 
-const COMPONENT_CLASSES: Record<string, ComponentClass> = {
-  FloorMgr,
-  BoardMgr,
-  IronPlateMgr,
-  RopeMgr,
-  MoveItem,
-  PlayerMgr,
-};
+/** The class behind each recorded component name; looked up late, as gameplay modules import this one too. */
+function componentClass(name: string): ComponentClass | undefined {
+  const classes: Record<string, ComponentClass> = { FloorMgr, BoardMgr, IronPlateMgr, RopeMgr, MoveItem, PlayerMgr };
+  return classes[name];
+}
 
 /** Node values a record may carry: whole pixels for place and size, free numbers for turn and scale. */
 const FLOORED_KEYS = ["x", "y", "width", "height"] as const;
@@ -419,7 +416,7 @@ export class LevelData extends Component {
         continue;
       }
       const comps = node.getComponents(cls);
-      while (comps.length < list.length) comps.push(node.addComponent(COMPONENT_CLASSES[cls]));
+      while (comps.length < list.length) comps.push(node.addComponent(componentClass(cls)!));
       list.forEach((element, i) => {
         if (element === null) return;
         if (!isObject(element)) {
@@ -522,7 +519,7 @@ export function buildRawLevel(raw: RawLevelNode, lookup: PrefabLookup = registry
       if (typeof v === "number") n[key] = v;
     }
     for (const [cls, list] of Object.entries(c.components ?? {})) {
-      const ctor = COMPONENT_CLASSES[cls];
+      const ctor = componentClass(cls);
       if (!ctor) continue;
       const comps = n.getComponents(cls);
       while (comps.length < list.length) comps.push(n.addComponent(ctor));

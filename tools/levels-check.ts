@@ -1,0 +1,416 @@
+// Checks every record of the four level tables: it reads back through the
+// level reader without a console line, follows the table conventions, and
+// makes sense to play (nothing overlaps at the start, what falls rests on
+// something, and the hero can reach every enemy with the mode's aim).
+// Run: npx tsx tools/levels-check.ts
+import type { Node } from "../src/engine/Node";
+import "../src/Pellomar/Prefabs/GamePrefabs";
+import { LevelData, type LevelRecord } from "../src/Pellomar/Scripts/External/LevelData";
+import { FloorMgr } from "../src/Pellomar/Scripts/Game/FloorMgr";
+import { BoardMgr } from "../src/Pellomar/Scripts/Game/BoardMgr";
+import { IronPlateMgr } from "../src/Pellomar/Scripts/Game/IronPlateMgr";
+import { RopeMgr } from "../src/Pellomar/Scripts/Game/RopeMgr";
+import { PlayerMgr } from "../src/Pellomar/Scripts/Game/PlayerMgr";
+import { LevelConfig } from "../src/Pellomar/Config/LevelConfig";
+import { DrawLineLevelConfig } from "../src/Pellomar/Config/DrawLineLevelConfig";
+import { ParabolaLevelConfig } from "../src/Pellomar/Config/ParabolaLevelConfig";
+import { RuinLevelConfig } from "../src/Pellomar/Config/RuinLevelConfig";
+
+export type P = { x: number; y: number };
+export type Mode = 1 | 2 | 3 | 4;
+
+/** Mode-3 levels that are mode-1 levels, as [parabola level, mode-1 level]. */
+export const PARABOLA_REPEATS: Array<[number, number]> = [
+  ...range(1, 7).map((k): [number, number] => [k, k + 1]),
+  ...range(9, 11).map((k): [number, number] => [k, k + 2]),
+  ...range(12, 18).map((k): [number, number] => [k, k + 5]),
+  ...range(19, 21).map((k): [number, number] => [k, k + 6]),
+  [23, 28],
+  [25, 30],
+];
+/** Draw-line level 38 plays level 9 again. */
+export const DRAW_LINE_REPEATS: Array<[number, number]> = [[38, 9]];
+
+export const TABLE_SIZES: Record<Mode, number> = { 1: 150, 2: 50, 3: 150, 4: 39 };
+
+/** How close a shot must come to an enemy's centre to count as reaching it (a bullet's blast reaches 100). */
+const REACH = 70;
+/** Where shots leave the hero, relative to its centre. */
+const MUZZLE = { x: 0, y: 40 };
+
+export function range(a: number, b: number): number[] {
+  const out: number[] = [];
+  for (let i = a; i <= b; i++) out.push(i);
+  return out;
+}
+
+// ---- shapes ----
+
+/** The outline an object takes at the start of play, in level coordinates. */
+export interface Shape {
+  name: string;
+  index: number;
+  poly: P[];
+  /** A body that falls unless something holds it. */
+  falls: boolean;
+  /** Blocks shots: ground and metal. */
+  solid: boolean;
+}
+
+const SHAPE_KIND: Record<string, { falls: boolean; solid: boolean; base?: boolean }> = {
+  Board: { falls: true, solid: false },
+  IronPlate: { falls: true, solid: true },
+  Player: { falls: true, solid: false },
+  Enemy: { falls: true, solid: false },
+  ExplosiveBarrel: { falls: true, solid: false },
+  // Stands on its base: anchored at its bottom edge.
+  ReboundBoard: { falls: false, solid: false, base: true },
+  Balloon: { falls: false, solid: false },
+};
+
+export function shapesOf(root: Node, mode: Mode): { floors: P[][]; shapes: Shape[] } {
+  const floors: P[][] = [];
+  const shapes: Shape[] = [];
+  const held = new Set<Node>();
+  for (const c of root.children) {
+    const rope = c.getComponent(RopeMgr);
+    if (rope?.targetNode) held.add(rope.targetNode);
+    const rider = c.getComponent(PlayerMgr);
+    if (rider?.followTarget) held.add(c);
+  }
+  root.children.forEach((n, index) => {
+    if (n.name === "Floor") {
+      floors.push(n.getComponent(FloorMgr)!.vertexes.map((v) => ({ x: v.x + n.x, y: v.y + n.y })));
+      return;
+    }
+    const kind = SHAPE_KIND[n.name];
+    if (!kind) return;
+    const sx = Math.abs(n.scaleX);
+    const sy = Math.abs(n.scaleY);
+    const w = n.width * sx;
+    const h = n.height * sy;
+    let local: P[];
+    const plate = n.getComponent(IronPlateMgr);
+    const board = n.getComponent(BoardMgr);
+    const round = (plate && !plate.isRect && plate.isCircle) || (board && !board.isRect && board.isCircle);
+    if (round) local = range(0, 15).map((i) => ({ x: (Math.cos((i * Math.PI) / 8) * w) / 2, y: (Math.sin((i * Math.PI) / 8) * w) / 2 }));
+    else if (kind.base) local = [{ x: -w / 2, y: 0 }, { x: w / 2, y: 0 }, { x: w / 2, y: h }, { x: -w / 2, y: h }];
+    else local = [{ x: -w / 2, y: -h / 2 }, { x: w / 2, y: -h / 2 }, { x: w / 2, y: h / 2 }, { x: -w / 2, y: h / 2 }];
+    const a = (n.angle * Math.PI) / 180;
+    const poly = local.map((p) => ({ x: n.x + p.x * Math.cos(a) - p.y * Math.sin(a), y: n.y + p.x * Math.sin(a) + p.y * Math.cos(a) }));
+    const moving = !!plate?.isMove;
+    // Outside ruin mode bouncy boards hold still; balloons, movers and what ropes or riding hold never fall at the start.
+    const falls = kind.falls && !moving && !held.has(n) && !(n.name === "ReboundBoard" && mode !== 4);
+    shapes.push({ name: n.name, index, poly, falls, solid: kind.solid });
+  });
+  return { floors, shapes };
+}
+
+// ---- geometry ----
+
+export function pointInPoly(p: P, poly: P[]): boolean {
+  let inside = false;
+  for (let i = 0, j = poly.length - 1; i < poly.length; j = i++) {
+    const a = poly[i];
+    const b = poly[j];
+    if (a.y > p.y !== b.y > p.y && p.x < ((b.x - a.x) * (p.y - a.y)) / (b.y - a.y) + a.x) inside = !inside;
+  }
+  return inside;
+}
+
+function cross(o: P, a: P, b: P): number {
+  return (a.x - o.x) * (b.y - o.y) - (a.y - o.y) * (b.x - o.x);
+}
+
+export function segmentsCross(a: P, b: P, c: P, d: P): boolean {
+  const d1 = cross(c, d, a);
+  const d2 = cross(c, d, b);
+  const d3 = cross(a, b, c);
+  const d4 = cross(a, b, d);
+  return ((d1 > 0 && d2 < 0) || (d1 < 0 && d2 > 0)) && ((d3 > 0 && d4 < 0) || (d3 < 0 && d4 > 0));
+}
+
+export function segmentHitsPoly(a: P, b: P, poly: P[]): boolean {
+  if (pointInPoly(a, poly) || pointInPoly(b, poly)) return true;
+  for (let i = 0; i < poly.length; i++) if (segmentsCross(a, b, poly[i], poly[(i + 1) % poly.length])) return true;
+  return false;
+}
+
+/** Shrinks a convex outline toward its centre, so shapes that only touch do not count as overlapping. */
+function shrink(poly: P[], by: number): P[] {
+  const c = poly.reduce((s, p) => ({ x: s.x + p.x / poly.length, y: s.y + p.y / poly.length }), { x: 0, y: 0 });
+  return poly.map((p) => {
+    const d = Math.hypot(p.x - c.x, p.y - c.y) || 1;
+    return { x: p.x - ((p.x - c.x) / d) * by, y: p.y - ((p.y - c.y) / d) * by };
+  });
+}
+
+/** Whether two outlines overlap by more than a touch; b may be concave ground, which is taken as it is. */
+export function polysOverlap(a: P[], b: P[], bConvex = true): boolean {
+  const sa = shrink(a, 1.5);
+  const sb = bConvex ? shrink(b, 1.5) : b;
+  if (sa.some((p) => pointInPoly(p, sb)) || sb.some((p) => pointInPoly(p, sa))) return true;
+  for (let i = 0; i < sa.length; i++)
+    for (let j = 0; j < sb.length; j++) if (segmentsCross(sa[i], sa[(i + 1) % sa.length], sb[j], sb[(j + 1) % sb.length])) return true;
+  return false;
+}
+
+function bottomPoints(poly: P[]): P[] {
+  const minY = Math.min(...poly.map((p) => p.y));
+  const low = poly.filter((p) => p.y < minY + 3);
+  const xs = low.map((p) => p.x);
+  const x0 = Math.min(...xs);
+  const x1 = Math.max(...xs);
+  const out: P[] = [];
+  for (let x = x0 + 2; x <= x1 - 2; x += 8) out.push({ x, y: minY - 4 });
+  out.push({ x: x1 - 2, y: minY - 4 });
+  return out;
+}
+
+// ---- reach with the mode's aim ----
+
+function blocked(a: P, b: P, blockers: P[][]): boolean {
+  return blockers.some((poly) => segmentHitsPoly(a, b, poly));
+}
+
+function aroundEnemy(e: P): P[] {
+  const out: P[] = [e];
+  for (const r of [30, REACH - 5]) for (let k = 0; k < 12; k++) out.push({ x: e.x + r * Math.cos((k * Math.PI) / 6), y: e.y + r * Math.sin((k * Math.PI) / 6) });
+  return out;
+}
+
+/** A straight shot from the muzzle comes within reach of the target without meeting ground or metal first. */
+export function straightReach(m: P, target: P, blockers: P[][]): boolean {
+  return aroundEnemy(target).some((p) => !blocked(m, p, blockers));
+}
+
+/** Some lobbed shot (500 to 1000 px/s, gravity 960) comes within reach before it meets ground or metal. */
+export function lobReach(m: P, target: P, blockers: P[][]): boolean {
+  for (let deg = -180; deg < 180; deg += 4) {
+    for (const speed of [500, 600, 700, 800, 900, 1000]) {
+      let p = { ...m };
+      let vx = speed * Math.cos((deg * Math.PI) / 180);
+      let vy = speed * Math.sin((deg * Math.PI) / 180);
+      const dt = 1 / 60;
+      for (let step = 0; step < 240; step++) {
+        const q = { x: p.x + vx * dt, y: p.y + vy * dt };
+        vy -= 960 * dt;
+        if (Math.hypot(q.x - target.x, q.y - target.y) < REACH) {
+          if (!blocked(p, q, blockers)) return true;
+          break;
+        }
+        if (blocked(p, q, blockers)) break;
+        if (Math.abs(q.x) > 700 || q.y < -900) break;
+        p = q;
+      }
+    }
+  }
+  return false;
+}
+
+/** A drawn path (in 20-px steps through open space, starting within 100 px of the hero) reaches the target. */
+export function drawReach(hero: P, target: P, blockers: P[][]): boolean {
+  const cell = 20;
+  const cols = Math.ceil(760 / cell);
+  const rows = Math.ceil(1320 / cell);
+  const at = (i: number, j: number) => ({ x: -380 + i * cell, y: -660 + j * cell });
+  const free = (i: number, j: number) => {
+    const p = at(i, j);
+    return !blockers.some((poly) => pointInPoly(p, poly) || near(p, poly, 12));
+  };
+  const seen = new Uint8Array(cols * rows);
+  const queue: number[] = [];
+  for (let i = 0; i < cols; i++)
+    for (let j = 0; j < rows; j++) {
+      const p = at(i, j);
+      if (Math.hypot(p.x - hero.x, p.y - hero.y) < 100 && free(i, j) && !blocked(hero, p, blockers)) {
+        seen[i * rows + j] = 1;
+        queue.push(i * rows + j);
+      }
+    }
+  while (queue.length) {
+    const k = queue.shift()!;
+    const i = Math.floor(k / rows);
+    const j = k % rows;
+    const p = at(i, j);
+    if (Math.hypot(p.x - target.x, p.y - target.y) < REACH - 10) return true;
+    for (const [di, dj] of [[1, 0], [-1, 0], [0, 1], [0, -1]]) {
+      const ni = i + di;
+      const nj = j + dj;
+      if (ni < 0 || nj < 0 || ni >= cols || nj >= rows || seen[ni * rows + nj]) continue;
+      if (!free(ni, nj)) continue;
+      seen[ni * rows + nj] = 1;
+      queue.push(ni * rows + nj);
+    }
+  }
+  return false;
+}
+
+function near(p: P, poly: P[], d: number): boolean {
+  for (let i = 0; i < poly.length; i++) {
+    const a = poly[i];
+    const b = poly[(i + 1) % poly.length];
+    const l2 = (b.x - a.x) ** 2 + (b.y - a.y) ** 2 || 1;
+    const t = Math.max(0, Math.min(1, ((p.x - a.x) * (b.x - a.x) + (p.y - a.y) * (b.y - a.y)) / l2));
+    if (Math.hypot(p.x - a.x - t * (b.x - a.x), p.y - a.y - t * (b.y - a.y)) < d) return true;
+  }
+  return false;
+}
+
+// ---- the checks ----
+
+let reader: LevelData | null = null;
+
+/** Reads a record through the level reader; the console lines it wrote come back with the tree. */
+export function readRecord(record: LevelRecord): { root: Node | null; lines: string[] } {
+  const lines: string[] = [];
+  const log = console.log;
+  console.log = (...a: unknown[]) => {
+    lines.push(a.map(String).join(" "));
+  };
+  try {
+    if (!reader) reader = new LevelData();
+    let root: Node | null = null;
+    reader.loadLevelData(record, (r) => (root = r));
+    // Pictures are looked up while prefabs are built; whether the art is there is not the level's business.
+    const own = (l: string) => !l.startsWith("--读取预制体--") && !l.startsWith("--加载数据完成--") && !l.startsWith("-- resource not found:");
+    return { root, lines: lines.filter(own) };
+  } finally {
+    console.log = log;
+  }
+}
+
+const ALLOWED_LISTS: Record<string, string[]> = {
+  Floor: ["FloorMgr"],
+  Rope: ["RopeMgr"],
+  Board: ["BoardMgr"],
+  IronPlate: ["IronPlateMgr", "MoveItem"],
+  Player: ["PlayerMgr"],
+};
+const TRANSFORM = new Set(["x", "y", "width", "height", "angle", "scaleX", "scaleY"]);
+
+/** What is wrong with one record of a mode's table (empty when nothing is). */
+export function checkRecord(mode: Mode, level: number, record: LevelRecord): string[] {
+  const out: string[] = [];
+  const bad = (msg: string) => out.push(`mode ${mode} level ${level}: ${msg}`);
+  const keys = Object.keys(record);
+  if (record.name !== "Level" || keys.length !== 2 || !Array.isArray(record.ch)) bad("root must be exactly name Level and ch");
+  const ch = Array.isArray(record.ch) ? record.ch : [];
+  const { root, lines } = readRecord(record);
+  for (const l of lines) bad(`reader: ${l}`);
+  if (!root) return out;
+  const names = ch.map((c) => c.name);
+  const first = names[0] === "Floor" ? 0 : names[0] === "ReboundBoard" && names[1] === "Floor" ? 1 : -1;
+  if (first < 0) bad("the first object must be the ground (or a bouncy board, then the ground)");
+  if (names.filter((n) => n === "Player").length !== 1) bad("exactly one Player");
+  const enemies = names.filter((n) => n === "Enemy").length;
+  if (mode === 4 ? enemies !== 0 : enemies < 1 || enemies > 6) bad(`enemy count ${enemies}`);
+  ch.forEach((c, i) => {
+    for (const k of Object.keys(c)) {
+      if (k === "name" || TRANSFORM.has(k)) continue;
+      if (!(ALLOWED_LISTS[c.name] ?? []).includes(k)) bad(`object ${i} (${c.name}) carries ${k}`);
+      else if ((c as any)[k].length !== 1) bad(`object ${i} ${k} must have one element`);
+    }
+    for (const k of ["x", "y", "width", "height"] as const) if (c[k] !== undefined && !Number.isInteger(c[k])) bad(`object ${i} ${k} not whole`);
+    if (c.name === "Floor") {
+      const fm = c.FloorMgr?.[0];
+      if (!fm || !Array.isArray(fm.filletPoints) || (fm.filletPoints as unknown[]).length !== 0 || "filletSize" in fm) bad(`floor ${i} must carry an empty filletPoints and no fillet size`);
+      const v = (fm?.vertexes ?? []) as Array<P | null>;
+      if (v.length < 4 || v.some((p) => p === null)) bad(`floor ${i} must write its whole outline of 4 or more vertices`);
+    }
+    if (c.name === "Rope") {
+      const r = c.RopeMgr?.[0] as any;
+      const anchor = r?.anchor?.id;
+      const target = r?.targetNode?.id;
+      if (names[anchor] !== "Balloon") bad(`rope ${i} anchor must be a balloon`);
+      if (!["IronPlate", "ReboundBoard", "Board"].includes(names[target])) bad(`rope ${i} target must be a plate or board`);
+    }
+    if (c.name === "Player" && c.PlayerMgr) {
+      const t = (c.PlayerMgr[0] as any)?.followTarget?.id;
+      if (t !== i - 1 || names[t] !== "IronPlate") bad("a riding hero follows the plate just before it");
+    }
+  });
+  const groundRec = ch[first]?.FloorMgr?.[0]?.vertexes as P[] | undefined;
+  if (groundRec && mode !== 4) {
+    if (groundRec[0].x !== -600 || groundRec[0].y !== -860 || groundRec[1].x !== 600 || groundRec[1].y !== -860) bad("ground must start (-600,-860), (600,-860)");
+    const top = Math.max(...groundRec.map((p) => p.y));
+    if (top < -380 || top > 820) bad(`ground top ${top} out of -380..820`);
+    if (Math.min(...groundRec.map((p) => p.x)) < -600 || Math.max(...groundRec.map((p) => p.x)) > 600) bad("ground wider than -600..600");
+  }
+  if (groundRec && mode === 4) {
+    const xs = groundRec.map((p) => p.x);
+    const lo = Math.min(...groundRec.map((p) => p.y));
+    if (![-600, -500].includes(Math.min(...xs)) || Math.max(...xs) < 1200 || Math.max(...xs) > 2080) bad("ruin ground span");
+    if (![-2000, -2600].includes(lo)) bad(`ruin ground bottom ${lo}`);
+  }
+  for (const c of ch) {
+    if (c.name === "Floor") continue;
+    const x = c.x ?? 0;
+    const y = c.y ?? 0;
+    if (mode !== 4 && (x < -322 || x > 347 || y < -412 || y > 439)) bad(`${c.name} at (${x}, ${y}) outside the play box`);
+    if (mode === 4 && (x < -225 || x > 1710)) bad(`${c.name} at x ${x} outside the ruin world`);
+  }
+  out.push(...playable(mode, level, root));
+  root.destroy();
+  return out;
+}
+
+function playable(mode: Mode, level: number, root: Node): string[] {
+  const out: string[] = [];
+  const bad = (msg: string) => out.push(`mode ${mode} level ${level}: ${msg}`);
+  const { floors, shapes } = shapesOf(root, mode);
+  for (let i = 0; i < shapes.length; i++) {
+    const a = shapes[i];
+    if (floors.some((f) => polysOverlap(a.poly, f, false))) bad(`${a.name} ${a.index} overlaps the ground`);
+    for (let j = i + 1; j < shapes.length; j++) {
+      const b = shapes[j];
+      if (polysOverlap(a.poly, b.poly)) bad(`${a.name} ${a.index} overlaps ${b.name} ${b.index}`);
+    }
+  }
+  for (const s of shapes) {
+    if (!s.falls) continue;
+    const others = [...floors, ...shapes.filter((o) => o !== s).map((o) => o.poly)];
+    const rests = bottomPoints(s.poly).some((p) => others.some((poly) => pointInPoly(p, poly)));
+    if (!rests) bad(`${s.name} ${s.index} stands on nothing`);
+  }
+  const heroNode = root.children.find((c) => c.name === "Player")!;
+  const muzzle = { x: heroNode.x + MUZZLE.x, y: heroNode.y + MUZZLE.y };
+  const blockers = [...floors, ...shapes.filter((s) => s.solid).map((s) => s.poly)];
+  const targets = mode === 4 ? root.children.filter((c) => c.name === "Board") : root.children.filter((c) => c.name === "Enemy");
+  const reach = (t: Node): boolean => {
+    const p = { x: t.x, y: t.y };
+    if (mode === 2) return drawReach(muzzle, p, blockers);
+    if (mode === 3) return lobReach(muzzle, p, blockers);
+    return straightReach(muzzle, p, blockers);
+  };
+  if (mode === 4) {
+    if (!targets.some(reach)) bad("the hero can reach no board");
+  } else {
+    for (const t of targets) if (!reach(t)) bad(`the hero cannot reach the enemy at (${t.x}, ${t.y})`);
+  }
+  return out;
+}
+
+export const TABLES: Record<Mode, LevelRecord[]> = { 1: LevelConfig, 2: DrawLineLevelConfig, 3: ParabolaLevelConfig, 4: RuinLevelConfig };
+
+/** Every problem of every table, including its length and the levels that repeat others. */
+export function checkTables(tables: Record<Mode, LevelRecord[]> = TABLES): string[] {
+  const out: string[] = [];
+  for (const m of [1, 2, 3, 4] as Mode[]) {
+    const t = tables[m];
+    if (t.length !== TABLE_SIZES[m]) out.push(`mode ${m}: ${t.length} records, ${TABLE_SIZES[m]} expected`);
+    t.forEach((r, i) => out.push(...checkRecord(m, i + 1, r)));
+  }
+  for (const [p, n] of PARABOLA_REPEATS)
+    if (JSON.stringify(tables[3][p - 1]) !== JSON.stringify(tables[1][n - 1])) out.push(`parabola level ${p} must repeat level ${n}`);
+  for (const [a, b] of DRAW_LINE_REPEATS)
+    if (JSON.stringify(tables[2][a - 1]) !== JSON.stringify(tables[2][b - 1])) out.push(`draw-line level ${a} must repeat level ${b}`);
+  return out;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const problems = checkTables();
+  for (const p of problems) console.log(p);
+  console.log(problems.length === 0 ? "levels:check passed" : `levels:check found ${problems.length} problems`);
+  process.exit(problems.length === 0 ? 0 : 1);
+}
