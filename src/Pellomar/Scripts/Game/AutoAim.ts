@@ -12,7 +12,7 @@ import { PrefabMgr } from "../External/PrefabMgr";
 import type { BulletMgr } from "./BulletMgr";
 import { GameCameraMgr } from "./GameCameraMgr";
 import { GameMgr } from "./GameMgr";
-import { peer } from "./Peers";
+import { peer, peerCall } from "./Peers";
 import type { PlayerMgr } from "./PlayerMgr";
 import { isRuinMode } from "./RuinRule";
 import { TouchTrailing } from "./TouchTrailing";
@@ -201,8 +201,8 @@ export class AutoAim extends Component {
       return;
     }
     if (this.touchID !== null) return;
-    peer<{ hide(): void }>("GameTips")?.hide();
-    peer<{ clickStart(): void }>("SpecialLevelMgr")?.clickStart();
+    peerCall("GameTips", "hide");
+    peerCall("SpecialLevelMgr", "clickStart");
     this.touchID = e.getID();
     this.updateDir(e);
     if (this.isTrack && this.inBonusLevel()) this.dragStart(e);

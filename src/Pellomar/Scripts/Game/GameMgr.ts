@@ -20,7 +20,7 @@ import { AutoAim } from "./AutoAim";
 import { GameBgMgr } from "./GameBgMgr";
 import { GameCameraMgr } from "./GameCameraMgr";
 import { PHYSICS_COLLISION_MATRIX } from "./CollisionGroups";
-import { peer } from "./Peers";
+import { peer, peerCall } from "./Peers";
 import { isDrawLineMode, isParabolaMode, isRuinMode } from "./RuinRule";
 
 /** Level numbers above this are bonus levels. */
@@ -42,11 +42,6 @@ interface SdkCalls {
 }
 const sdk = SdkMgr as unknown as SdkCalls;
 
-/** The coin wallet's calls the level flow makes. */
-interface CoinBag {
-  resetNotAddCoinsNum(): void;
-  updateCoins(label: Label | null | undefined): void;
-}
 
 /** Whether the game runs inside Toutiao, whose host object is "tt". */
 function isToutiao(): boolean {
@@ -199,8 +194,7 @@ export class GameMgr extends Component {
 
   /** A bonus level put first, when the bonus manager asks for one. */
   private loadSpecialLevel(level: number, onLoaded: (() => void) | null | undefined, destroyFn: DestroyFn | null | undefined, onlyFirst: boolean, isRestart: boolean): boolean {
-    const bonus = peer<{ init(): number; playStartTween(text: string): void }>("SpecialLevelMgr");
-    const p = bonus?.init() ?? 0;
+    const p = peerCall<number>("SpecialLevelMgr", "init") ?? 0;
     if (!p) return false;
     const path = p === Global.AerialFireLevel ? "SpecialLevel/AerialFire" : "SpecialLevel/GiftBox";
     const prefab = ResMgr.TS?.getPrefabByPath(path) ?? null;
@@ -208,10 +202,10 @@ export class GameMgr extends Component {
     this.isSpecialLevel = true;
     if (level < SPECIAL_LEVEL_FLOOR) this.nextLevel = level;
     this.specialLevelNum = p;
-    if (p === Global.AerialFireLevel) bonus!.playStartTween(isDrawLineMode() ? "滑动操控子弹" : "点击开始射击");
+    if (p === Global.AerialFireLevel) peerCall("SpecialLevelMgr", "playStartTween", isDrawLineMode() ? "滑动操控子弹" : "点击开始射击");
     else this.isSpecialLevel = false;
     const node = instantiate(prefab);
-    peer<CoinBag>("GoldCoinBag")?.resetNotAddCoinsNum();
+    peerCall("GoldCoinBag", "resetNotAddCoinsNum");
     destroyFn?.(onlyFirst, isRestart);
     this.nowLevelNode = node;
     this.levelNode?.addChild(node);
@@ -302,20 +296,17 @@ export class GameMgr extends Component {
 
   /** Starts the level built: reports it, dresses the background, arms the counters, physics on. */
   resetGame(level: number): void {
-    if (!(level === 1 && isRuinMode())) peer<{ hide(): void }>("RuinModeGuide")?.hide();
+    if (!(level === 1 && isRuinMode())) peerCall("RuinModeGuide", "hide");
     this.setNowLevel(level);
     AldEvent.onGameStart(this.mode, this.nowLevel);
     GameBgMgr.TS?.init();
-    peer<{ init(): void }>("TimeMgr")?.init();
+    peerCall("TimeMgr", "init");
     this.openManager();
     this.show();
     this.isRestart = false;
-    const coins = peer<CoinBag>("GoldCoinBag");
     const bonusCoins = peer<{ coinsNum?: Label | null }>("SpecialLevelMgr")?.coinsNum;
-    if (coins) {
-      if (bonusCoins) coins.updateCoins(bonusCoins);
-      coins.updateCoins(this.coinsNum);
-    }
+    if (bonusCoins) peerCall("GoldCoinBag", "updateCoins", bonusCoins);
+    peerCall("GoldCoinBag", "updateCoins", this.coinsNum);
   }
 
   /**
@@ -472,7 +463,7 @@ export class GameMgr extends Component {
 
   clickPauseBtn(): void {
     if (Global.getIsClick() || this.levelDecided()) return;
-    peer<{ show(): void }>("PauseUI")?.show();
+    peerCall("PauseUI", "show");
   }
 
   clickRestartBtn(): void {
@@ -484,9 +475,8 @@ export class GameMgr extends Component {
       this.cancelTimers();
     }
     const restart = () => this.loadGamePrefab(this.nowLevel, null, this.destroyLevelNode, true, true, this.nowIndex);
-    const curtain = peer<{ show(covered?: () => void, done?: () => void): void }>("TransitionUI");
-    if (curtain) curtain.show(restart);
-    else restart();
+    if (!peer("TransitionUI")) restart();
+    else peerCall("TransitionUI", "show", restart);
   }
 
   clickStartRecording(): void {
@@ -526,7 +516,7 @@ export class GameMgr extends Component {
   }
 
   private levelDecided(): boolean {
-    return !!peer<{ checkIsGameOver(): boolean }>("TimeMgr")?.checkIsGameOver();
+    return !!peerCall<boolean>("TimeMgr", "checkIsGameOver");
   }
 
   private cancelTimers(): void {

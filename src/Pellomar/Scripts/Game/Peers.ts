@@ -43,3 +43,10 @@ function findIn(node: Node, name: string): Component | null {
 export function forgetPeers(): void {
   found.clear();
 }
+
+/** Calls a method of a peer when both are there; answers undefined otherwise. */
+export function peerCall<R = unknown>(name: string, method: string, ...args: unknown[]): R | undefined {
+  const p = peer<Record<string, unknown>>(name);
+  const fn = p?.[method];
+  return typeof fn === "function" ? (fn.apply(p, args) as R) : undefined;
+}

@@ -7,7 +7,7 @@ import { PhysicsBoxCollider } from "../../../engine/physics/PhysicsBoxCollider";
 import { Global } from "../External/Global";
 import { AutoAim } from "./AutoAim";
 import { GameMgr } from "./GameMgr";
-import { peer } from "./Peers";
+import { peerCall } from "./Peers";
 
 /** Where the aim target and the muzzle anchor sit on the launcher bone, px. */
 const MUZZLE = new Vec2(33, 240);
@@ -57,12 +57,12 @@ export class PlayerMgr extends Component {
     this.dragonBone ??= this.node.getComponentInChildren(ArmatureDisplay);
     const target = this.node.getChildByName("TargetNode") ?? this.node.children[0] ?? null;
     if (target) AutoAim.TS?.init(target, Global.PellomarUserInfo?.nowSkinWeapon, this.bulletNum, this);
-    peer<{ setPlayerMgr(p: PlayerMgr): void }>("TransitionUI")?.setPlayerMgr(this);
+    peerCall("TransitionUI", "setPlayerMgr", this);
     this.recoveryHand();
     GameMgr.TS?.setFreeSkin();
     this.attachLauncher(target);
     this.setSkin();
-    peer<{ show(): void }>("GameTips")?.show();
+    peerCall("GameTips", "show");
   }
 
   override update(): void {
