@@ -1,14 +1,18 @@
-// Browser entry point: starts the engine and the demo scene.
+// Browser entry point: the game, or the engine demo with ?demo.
 import { audioEngine, director, resources, storage } from "./engine";
 import { input } from "./engine/Input";
 import { startBrowser } from "./engine/browser/BrowserBoot";
 import { startDemo } from "./demo/DemoScene";
+import { bootGame } from "./Pellomar/Boot";
 
-async function main(): Promise<void> {
-  const game = await startBrowser(document.getElementById("game") ?? document.body, { background: "#1b2a3a" });
+const root = document.getElementById("game") ?? document.body;
+
+async function runDemo(): Promise<void> {
+  const game = await startBrowser(root, { background: "#1b2a3a" });
   const demo = startDemo();
   // Handles for the browser tests.
   (globalThis as any).__pellomar = { director, input, resources, storage, audioEngine, game, demo };
 }
 
-main().catch((e) => console.error("-- start-up failed --", e));
+const start = new URLSearchParams(location.search).has("demo") ? runDemo() : bootGame(root);
+start.catch((e) => console.error("-- start-up failed --", e));

@@ -64,7 +64,7 @@ function decodePng(buf) {
 }
 
 export async function run(page, { base, shots, errors }) {
-  await page.goto(base);
+  await page.goto(`${base}?demo`);
   await page.waitForSelector("canvas", { timeout: 15000 });
   await page.waitForFunction(() => window.__pellomar?.director?.frame > 30, null, { timeout: 15000 });
   // The star's picture is fetched; it takes touches once it has a size.
