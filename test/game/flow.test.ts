@@ -1,0 +1,217 @@
+import { describe, it, expect, afterEach } from "vitest";
+import { director } from "../../src/engine/Director";
+import { setRandom } from "../../src/engine/Clock";
+import { Camera } from "../../src/engine/Camera";
+import { Sprite } from "../../src/engine/render/Sprite";
+import { GameCameraMgr } from "../../src/Pellomar/Scripts/Game/GameCameraMgr";
+import { GameBgMgr } from "../../src/Pellomar/Scripts/Game/GameBgMgr";
+import { PlayerMgr } from "../../src/Pellomar/Scripts/Game/PlayerMgr";
+import { AutoAim } from "../../src/Pellomar/Scripts/Game/AutoAim";
+import { bootGame, level, play, shutDown, useTables } from "./harness";
+
+const rec = (enemyX: number) => level({ name: "Player", x: -250, y: -300 }, { name: "Enemy", x: enemyX, y: -300 }, { name: "Board", x: 0, y: 0 });
+const shape = (root: { children: readonly { name: string; x: number; y: number }[] }) => root.children.map((c) => [c.name, c.x, c.y]);
+
+describe("level flow", () => {
+  afterEach(shutDown);
+
+  it("a restart rebuilds the same record with the same objects, and the old level is gone", async () => {
+    const { game } = await bootGame();
+    useTables({ LevelConfig: [rec(100), rec(200)] });
+    play(game, 1, 2);
+    const first = game.getNowLevelNode()!;
+    const before = shape(first);
+    game.clickRestartBtn();
+    director.advance(2);
+    const again = game.getNowLevelNode()!;
+    expect(again).not.toBe(first);
+    expect(first.isValid).toBe(false);
+    expect(shape(again)).toEqual(before);
+    expect(game.getLevelNode()!.children).toEqual([again]);
+  });
+
+  it("a level past the end of its table plays a record of that table, and a restart keeps it", async () => {
+    const { game, log } = await bootGame();
+    const table = [rec(100), rec(150), rec(200)];
+    useTables({ LevelConfig: table });
+    setRandom(() => 0.5);
+    play(game, 1, 7);
+    expect(game.getNowIndex()).toBe(2);
+    expect(game.getNowLevel()).toBe(7);
+    expect(game.getNowLevel(true)).toBe(2);
+    expect(log.lines).toContain("--无该Level的数据--Level 7 --");
+    const built = shape(game.getNowLevelNode()!);
+    expect(built.find((c) => c[0] === "Enemy")![1]).toBe(150);
+    setRandom(() => 0.99);
+    game.loadGamePrefab(7, null, game.destroyLevelNode, true, true, game.getNowIndex());
+    director.step(2);
+    expect(game.getNowIndex()).toBe(2);
+    expect(shape(game.getNowLevelNode()!)).toEqual(built);
+  });
+
+  it("the next substitute is drawn again when it repeats, but not in ruin mode", async () => {
+    const { game } = await bootGame();
+    useTables({ LevelConfig: [rec(100), rec(150), rec(200)], RuinLevelConfig: [rec(100), rec(150), rec(200)] });
+    const draws = [0.5, 0.5, 0.5, 0.1];
+    setRandom(() => draws.shift() ?? 0.1);
+    play(game, 1, 8);
+    expect(game.getNowIndex()).toBe(2);
+    play(game, 1, 9);
+    expect(game.getNowIndex()).toBe(1);
+    setRandom(() => 0.5);
+    play(game, 4, 8);
+    play(game, 4, 9);
+    expect(game.getNowIndex()).toBe(2);
+  });
+
+  it.each([
+    [1, false, false],
+    [2, true, false],
+    [3, false, true],
+    [4, false, false],
+  ])("mode %i sets the aim kind at the level's start", async (mode, track, lob) => {
+    const { game } = await bootGame();
+    useTables({ LevelConfig: [rec(100)], DrawLineLevelConfig: [rec(100)], ParabolaLevelConfig: [rec(100)], RuinLevelConfig: [rec(100)] });
+    play(game, mode, 1);
+    expect(AutoAim.TS!.getIsTrack()).toBe(track);
+    expect(AutoAim.TS!.getIsParabola()).toBe(lob);
+    expect(director.physicsEnabled).toBe(true);
+    expect(game.node.active).toBe(true);
+  });
+});
+
+describe("camera and background", () => {
+  afterEach(shutDown);
+
+  it.each([
+    [undefined, 1, 0, 570, 1280],
+    [720, 1, 0, 570, 1280],
+    [1020, 1, 0, 720, 1280],
+    [1500, 0.6, 240, 1440, 1280 / 0.6],
+  ])("a world %s wide: zoom %f at x %f, play area %f × %f", async (w, zoom, x, maxW, maxH) => {
+    await bootGame();
+    const cam = GameCameraMgr.TS!;
+    cam.setMaxWidth(w);
+    expect(cam.camera!.zoomRatio).toBeCloseTo(zoom, 9);
+    expect(cam.node.x).toBeCloseTo(x, 9);
+    expect(cam.getMaxWidth()).toBeCloseTo(maxW, 6);
+    expect(cam.getMaxHeight()).toBeCloseTo(maxH, 6);
+  });
+
+  it("in a ruin level a touch goes to the overview and the return to the hero comes 8 s after the last release", async () => {
+    const { game } = await bootGame();
+    useTables({ RuinLevelConfig: [level({ name: "Player", x: -200, y: -300 })] });
+    play(game, 4, 1);
+    const cam = GameCameraMgr.TS!;
+    cam.setMaxWidth(1500);
+    cam.playGameCameraTween(1, 1);
+    director.advance(1.6);
+    const hero = cam.node.parent!.convertToNodeSpaceAR(PlayerMgr.TS!.node.getWorldPosition());
+    expect(cam.node.position.sub(hero).mag()).toBeLessThan(1e-6);
+    expect(cam.camera!.zoomRatio).toBeCloseTo(1, 6);
+    cam.playGameCameraTween();
+    cam.stopFourTime();
+    director.advance(0.6);
+    expect(cam.node.x).toBeCloseTo(240, 6);
+    expect(cam.camera!.zoomRatio).toBeCloseTo(0.6, 6);
+    cam.runFourTime();
+    director.advance(5);
+    cam.stopFourTime();
+    cam.runFourTime();
+    director.advance(7);
+    expect(cam.node.x).toBeCloseTo(240, 6);
+    director.advance(1.6);
+    expect(cam.camera!.zoomRatio).toBeCloseTo(1, 6);
+    expect(Camera.cameras.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [1, true, false, "GameBgAssembly/GameBg1Cloud1", ["GameBg1Grass", "GameBg1Tree1", "GameBg1Tree2"]],
+    [3, false, false, "GameBgAssembly/GameBg3Cloud1", []],
+    [4, true, true, "GameBgAssembly/GameBg4Cloud1", ["GameBg4Grass1", "GameBg4Grass2"]],
+  ])("chapter %i dresses the background", async (chapter, strip, castle, cloud, pictures) => {
+    const { game } = await bootGame();
+    const table = Array.from({ length: 120 }, () => rec(100));
+    useTables({ LevelConfig: table });
+    play(game, 1, [1, 0, 71, 111][chapter - 1]);
+    const bg = GameBgMgr.TS!;
+    expect(bg.treeList!.getChildByName("Bg")!.active).toBe(strip);
+    expect(bg.castle!.active).toBe(castle);
+    expect(bg.cloudList!.children[0].getComponent(Sprite)!.spriteFrame!.path).toBe("Pellomar/Textures/" + cloud);
+    const shown = new Set(
+      bg.treeList!.children.map((c) => c.getComponent(Sprite)?.spriteFrame?.name).filter((n): n is string => !!n),
+    );
+    expect([...shown].sort()).toEqual([...pictures].sort());
+  });
+
+  it("the tree row only ever moves down", async () => {
+    await bootGame();
+    const bg = GameBgMgr.TS!;
+    bg.initTree(-500);
+    bg.initTree(-300);
+    expect(bg.treeList!.y).toBe(-500);
+  });
+});
+
+describe("the hero", () => {
+  afterEach(shutDown);
+
+  it.each([
+    [0, 1, -90],
+    [10, -1, -80],
+    [-90, 1, 0],
+    [-180, 1, 90],
+    [90, -1, 0],
+  ])("aiming at %i° faces %i with the arm at %i°", async (angle, facing, arm) => {
+    const { game } = await bootGame();
+    useTables({ LevelConfig: [rec(100)] });
+    play(game, 1, 1);
+    const hero = PlayerMgr.TS!;
+    hero.updateHand(angle);
+    expect(Math.sign(hero.node.scaleX)).toBe(facing);
+    expect(hero.dragonBone!.getBone("aimTarget")!.origin.rotation).toBeCloseTo(arm, 9);
+  });
+
+  it("hangs the aim target and both anchors on the launcher bone, hooked into the aim", async () => {
+    const { game } = await bootGame();
+    useTables({ LevelConfig: [rec(100)] });
+    play(game, 1, 1);
+    const hero = PlayerMgr.TS!;
+    const gun = hero.getGunTail()!.parent!;
+    expect(gun.name).toBe("gun1");
+    const target = gun.getChildByName("TargetNode")!;
+    expect([target.x, target.y]).toEqual([33, 240]);
+    expect([hero.getGunTail()!.x, hero.getGunTail()!.y, hero.getGunTail()!.angle]).toEqual([-15, -70, 90]);
+    expect([hero.getGunTailParent()!.x, hero.getGunTailParent()!.y, hero.getGunTailParent()!.angle]).toEqual([33, 240, 80]);
+    expect(AutoAim.TS!.targetNode).toBe(target);
+  });
+
+  it("a victory plays once, then loops its own loop for ever", async () => {
+    const { game } = await bootGame();
+    useTables({ LevelConfig: [rec(100)] });
+    play(game, 1, 1);
+    setRandom(() => 0.9);
+    const hero = PlayerMgr.TS!;
+    hero.playAni("victory", 1);
+    expect(hero.dragonBone!.animationName).toBe("victory2Animation");
+    director.advance(2);
+    expect(hero.dragonBone!.animationName).toBe("victory2AnimationLoop");
+  });
+
+  it("rides along with its target while physics runs, and stops while paused", async () => {
+    const { game } = await bootGame();
+    useTables({
+      LevelConfig: [level({ name: "IronPlate", x: 0, y: -300 }, { name: "Player", x: 0, y: -195, PlayerMgr: [{ followTarget: { id: 0 }, followOffset: { x: 0, y: 105 } }] })],
+    });
+    play(game, 1, 1);
+    const plate = game.getNowLevelNode()!.children[0];
+    const hero = PlayerMgr.TS!;
+    plate.x += 40;
+    director.step(1);
+    expect([hero.node.x, hero.node.y]).toEqual([40, -195]);
+    game.closeManager();
+    plate.x += 40;
+    director.step(1);
+    expect(hero.node.x).toBe(40);
+  });
+});
