@@ -1,6 +1,6 @@
 // Level objects: wooden boards, metal plates, spikes, bouncy boards,
 // balloons, barrels, rope, the ground per chapter and every fragment shard.
-import { OUT, f, poly, smooth, rr, circ, ell, blob, light, dark, mix } from "./lib.mjs";
+import { OUT, poly, smooth, rr, circ, ell, blob, arcPts, light, dark, mix } from "./lib.mjs";
 
 const WOOD = { base: "#d98f45", grain: "#8c4f1c", hi: "#ffd08a" };
 const WOOD2 = { base: "#b8703a", grain: "#6e3a14", hi: "#eab27a" };
@@ -221,14 +221,13 @@ function balloon(s, w, h, color = "#ff3b3b") {
   const cx = w / 2;
   const bh = h * 0.86;
   const pts = [
-    [cx, 4],
-    [w - 8, bh * 0.34],
-    [w * 0.78, bh * 0.8],
-    [cx, bh],
-    [w * 0.22, bh * 0.8],
-    [8, bh * 0.34],
+    ...arcPts(cx, bh * 0.42, w / 2 - 7, bh * 0.42 - 3, 180, 360, 8),
+    [w * 0.86, bh * 0.66],
+    [cx + 8, bh - 2],
+    [cx - 8, bh - 2],
+    [w * 0.14, bh * 0.66],
   ];
-  const d = smooth(pts, true, 1.15);
+  const d = smooth(pts, true, 1);
   // knot
   s.shape(poly([[cx - 14, h - 4], [cx, bh - 6], [cx + 14, h - 4]]), dark(color, 0.2), 4);
   s.path(d, { fill: s.rad([[0, light(color, 0.45)], [0.45, color], [1, dark(color, 0.35)]], 0.38, 0.3, 0.75, 0.32, 0.25) });
