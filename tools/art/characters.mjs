@@ -53,8 +53,8 @@ export function limbRig() {
     parts[name] = {
       width: s.w,
       height: s.h,
-      anchorX: f((s.pivot[0] / s.w) * 1000) / 1000,
-      anchorY: f((1 - s.pivot[1] / s.h) * 1000) / 1000,
+      anchorX: Math.round((s.pivot[0] / s.w) * 1000) / 1000,
+      anchorY: Math.round((1 - s.pivot[1] / s.h) * 1000) / 1000,
       parent,
       x: f(x),
       y: f(y),
