@@ -1,6 +1,7 @@
 // Start-up benchmark: builds the game, serves it with `vite preview`, and
-// times navigation to the home screen in headless Chromium; prints the gzip
-// size of the built JS and assets in the same run.
+// times navigation to the home screen in headless Chromium, with where the
+// time went (first frame, sub-package downloads, preloads, the bar's run-out);
+// prints the gzip size of the built JS and assets in the same run.
 //
 //   npx tsx bench/startup.ts [--runs 5] [--no-build] [--config path/to/vite.config]
 import { spawn, spawnSync } from "node:child_process";
@@ -64,6 +65,37 @@ async function waitForServer(url: string, ms: number): Promise<void> {
   throw new Error("preview server did not start");
 }
 
+/**
+ * Put in the page before its scripts: notes performance.now() of the first
+ * animation frame and of the start-up's console lines, so the phases can be
+ * told apart without touching the game.
+ */
+const MARKS_SCRIPT = `(() => {
+  const marks = (globalThis.__benchMarks = {});
+  const raf = globalThis.requestAnimationFrame.bind(globalThis);
+  globalThis.requestAnimationFrame = (cb) => raf((t) => {
+    if (marks.firstFrame === undefined) marks.firstFrame = performance.now();
+    cb(t);
+  });
+  const log = console.log.bind(console);
+  const watch = [["加载分包", "subpackagesStart"], ["--UI数量--", "preloadsStart"], ["--资源加载数量--", "preloadsDone"]];
+  console.log = (...a) => {
+    const s = String(a[0]);
+    for (const [k, name] of watch) if (s.startsWith(k) && marks[name] === undefined) marks[name] = performance.now();
+    log(...a);
+  };
+})();`;
+
+interface Run {
+  firstFrame: number;
+  subpackagesStart: number;
+  preloadsStart: number;
+  preloadsDone: number;
+  home: number;
+  requests: number;
+  lastResponse: number;
+}
+
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -82,7 +114,7 @@ async function main(): Promise<void> {
   };
   process.on("exit", stop);
 
-  const times: number[] = [];
+  const runs: Run[] = [];
   try {
     await waitForServer(BASE, 20000);
     const browser = await chromium.launch({
@@ -93,11 +125,27 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       // A fresh context each run: nothing cached, no stored record.
       const ctx = await browser.newContext({ viewport: { width: 405, height: 720 } });
+      await ctx.addInitScript(MARKS_SCRIPT);
       const page = await ctx.newPage();
-      await page.goto(`${BASE}?game`);
+      await page.goto(BASE);
       await page.waitForFunction(() => (globalThis as any).__pellomar?.homeShown === true, null, { timeout: 30000 });
       // performance.now() counts from the start of navigation.
-      times.push(await page.evaluate(() => (globalThis as any).__pellomar.homeShownAt as number));
+      runs.push(
+        await page.evaluate(() => {
+          const g = globalThis as any;
+          const m = g.__benchMarks;
+          const res = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+          return {
+            firstFrame: m.firstFrame ?? NaN,
+            subpackagesStart: m.subpackagesStart ?? NaN,
+            preloadsStart: m.preloadsStart ?? NaN,
+            preloadsDone: m.preloadsDone ?? NaN,
+            home: g.__pellomar.homeShownAt as number,
+            requests: res.length,
+            lastResponse: Math.max(0, ...res.map((r) => r.responseEnd)),
+          };
+        }),
+      );
       await ctx.close();
     }
     await browser.close();
@@ -105,9 +153,18 @@ async function main(): Promise<void> {
     stop();
   }
 
-  const med = median(times);
+  const col = (k: keyof Run) => median(runs.map((r) => r[k]));
+  const ms = (v: number) => (Number.isNaN(v) ? "-" : `${v.toFixed(0)} ms`);
+  const med = col("home");
   console.log("\nstart-up benchmark");
-  console.log(`  home screen after navigation: median ${med.toFixed(0)} ms over ${times.length} runs (${times.map((t) => t.toFixed(0)).join(", ")} ms); goal ${GOAL_MS} ms: ${med <= GOAL_MS ? "met" : "missed"}`);
+  console.log(`  home screen after navigation: median ${med.toFixed(0)} ms over ${runs.length} runs (${runs.map((r) => r.home.toFixed(0)).join(", ")} ms); goal ${GOAL_MS} ms: ${med <= GOAL_MS ? "met" : "missed"}`);
+  console.log("  phases (median, from navigation):");
+  console.log(`    first frame            ${ms(col("firstFrame"))}`);
+  console.log(`    sub-packages start     ${ms(col("subpackagesStart"))}`);
+  console.log(`    preloads start         ${ms(col("preloadsStart"))}`);
+  console.log(`    preloads done          ${ms(col("preloadsDone"))}`);
+  console.log(`    last response          ${ms(col("lastResponse"))} (${col("requests")} requests)`);
+  console.log(`    home screen            ${ms(med)}`);
   console.log(`  built JS:     ${s.js.n} files, ${kb(s.js.raw)} raw, ${kb(s.js.gz)} gzip`);
   console.log(`  built assets: ${s.assets.n} files, ${kb(s.assets.raw)} raw, ${kb(s.assets.gz)} gzip`);
   console.log(`  total gzip:   ${kb(s.js.gz + s.assets.gz)}`);

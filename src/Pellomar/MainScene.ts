@@ -5,7 +5,6 @@ import { Node, Scene } from "../engine/Node";
 import { Camera } from "../engine/Camera";
 import { Prefab } from "../engine/Prefab";
 import { director } from "../engine/Director";
-import { Graphics } from "../engine/render/Graphics";
 import { Color } from "../engine/Vec2";
 import { Adaptation } from "./Scripts/External/Adaptation";
 import { AldEvent } from "./Scripts/External/AldEvent";
@@ -22,7 +21,8 @@ import { UIShowHide } from "./Scripts/UI/UIShowHide";
 import { PopupShowHide } from "./Scripts/UI/PopupShowHide";
 import { LoadingUI } from "./Scripts/UI/LoadingUI";
 import { GameCameraMgr } from "./Scripts/Game/GameCameraMgr";
-import { makeNode, labelNode, pictureOrPanel, panelNode } from "./Prefabs/PrefabUtil";
+import { makeNode, panelNode } from "./Prefabs/PrefabUtil";
+import { buildLoadingUI } from "./Prefabs/UIPrefabs/LoadingUI";
 
 /**
  * The components of the node "Global", in load order. Start-up relies on
@@ -133,47 +133,4 @@ export function runMainScene(opts: MainSceneOptions = {}): MainScene {
   const main = buildMainScene(opts);
   director.runScene(main.scene);
   return main;
-}
-
-const BAR_WIDTH = 520;
-
-function buildLoadingUI(canvas: Node, w: number, h: number): LoadingUI {
-  const root = makeNode("LoadingUI", canvas, 0, 0, "UI");
-  root.setContentSize(w, h);
-  const ui = root.addComponent(LoadingUI);
-
-  pictureOrPanel(
-    "Bg",
-    ["Pellomar/Textures/UI/LoadingBg", "Pellomar/Textures/UI/HomeBg"],
-    root,
-    0,
-    0,
-    w,
-    h,
-    new Color(110, 190, 245, 255),
-    0,
-  );
-  const title = labelNode("Title", "Pellomar", root, 0, h / 2 - 400, 110, new Color(255, 214, 64, 255));
-  title.outlineWidth = 8;
-  title.outlineColor = "#7a3b00";
-
-  const barY = -h / 2 + 260;
-  panelNode("BarBg", root, 0, barY, BAR_WIDTH + 16, 52, new Color(40, 40, 60, 200), 26);
-  // Drawn from its left end, so scaling x fills it from the left.
-  const bar = makeNode("Bar", root, -BAR_WIDTH / 2, barY);
-  bar.anchorX = 0;
-  bar.setContentSize(BAR_WIDTH, 36);
-  const g = bar.addComponent(Graphics);
-  g.fillColor = new Color(255, 196, 40, 255);
-  g.roundRect(0, -18, BAR_WIDTH, 36, 18);
-  g.fill();
-  bar.scaleX = 0;
-  ui.barNode = bar;
-
-  ui.progressLabel = labelNode("Progress", "0%", root, 0, barY + 70, 40, new Color(255, 255, 255, 255));
-  ui.progressLabel.outlineWidth = 3;
-  ui.progressLabel.outlineColor = "#264d7a";
-  ui.tipsLabel = labelNode("Tips", "", root, 0, barY - 80, 32, new Color(255, 255, 255, 255));
-  ui.tipsLabel.node.active = false;
-  return ui;
 }

@@ -10,6 +10,7 @@ import { FetchResourceFetcher } from "./FetchResourceFetcher";
 import { FetchSubpackages } from "./FetchSubpackages";
 import { HowlerAudio } from "./HowlerAudio";
 import { PixiRenderer } from "./PixiRenderer";
+import { setSvgResolution } from "./TextureCache";
 
 export interface BrowserOptions {
   /** Canvas colour where no camera clears, "#RRGGBB". Default "#000000". */
@@ -79,6 +80,8 @@ export async function startBrowser(container: HTMLElement, opts: BrowserOptions 
     renderer.setDesignScale(cw / designWidth);
   };
   fit();
+  // Pictures are rasterised for the screen the game starts on.
+  setSvgResolution(app.canvas.width / designWidth);
   window.addEventListener("resize", fit);
 
   const detachInput = attachPointers(canvas);

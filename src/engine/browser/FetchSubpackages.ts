@@ -1,9 +1,13 @@
 import type { SubpackageBackend } from "../Resources";
 
+/** Files of a package in flight at once: enough to hide the round trips, few enough to keep the order roughly kept. */
+const PARALLEL = 6;
+
 /**
  * A sub-package is a folder of files listed in `<base><name>.json` (an array
- * of urls, or `{ "files": [...] }`). The files are fetched one after another
- * and the percentage reported after each.
+ * of urls, or `{ "files": [...] }`). The files are fetched a few at a time
+ * and the percentage reported after each one that arrives; the first
+ * failure fails the package.
  */
 export class FetchSubpackages implements SubpackageBackend {
   constructor(
@@ -18,12 +22,26 @@ export class FetchSubpackages implements SubpackageBackend {
     const body = (await r.json()) as string[] | { files?: string[] };
     const files = Array.isArray(body) ? body : (body.files ?? []);
     onProgress(0);
-    for (let i = 0; i < files.length; i++) {
-      const f = await fetch(files[i]);
-      if (!f.ok) throw new Error(`sub-package ${name}: ${files[i]}: HTTP ${f.status}`);
-      await f.arrayBuffer();
-      onProgress(Math.floor((100 * (i + 1)) / files.length));
-    }
+    let next = 0;
+    let done = 0;
+    let failed = false;
+    const worker = async (): Promise<void> => {
+      while (!failed && next < files.length) {
+        const url = files[next++];
+        try {
+          const f = await fetch(url);
+          if (!f.ok) throw new Error(`sub-package ${name}: ${url}: HTTP ${f.status}`);
+          await f.arrayBuffer();
+        } catch (e) {
+          // The others stop taking files; the package reports this one failure.
+          failed = true;
+          throw e;
+        }
+        done++;
+        if (!failed) onProgress(Math.floor((100 * done) / files.length));
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(PARALLEL, files.length) }, worker));
     if (files.length === 0) onProgress(100);
   }
 }

@@ -1,8 +1,17 @@
 import { Assets, Texture } from "pixi.js";
 import type { SpriteFrame } from "../Resources";
 
-/** Vector pictures are rasterised at twice their size so they stay sharp on phones. */
-const SVG_RESOLUTION = 2;
+/**
+ * Vector pictures are rasterised at the screen's pixels per design pixel
+ * (at most 2), so they stay sharp on phones without costing a 2x raster on
+ * small windows.
+ */
+let svgResolution = 2;
+
+/** Sets the raster scale of vector pictures loaded from now on; rounded up to quarter steps, 0.5 to 2. */
+export function setSvgResolution(devicePixelsPerDesignPixel: number): void {
+  svgResolution = Math.min(2, Math.max(0.5, Math.ceil(devicePixelsPerDesignPixel * 4) / 4));
+}
 
 const textures = new Map<string, Texture>();
 const pending = new Map<string, Promise<Texture | null>>();
@@ -14,7 +23,7 @@ export function loadTexture(url: string): Promise<Texture | null> {
   let p = pending.get(url);
   if (!p) {
     const svg = /\.svg(\?|#|$)/i.test(url);
-    p = Assets.load<Texture>(svg ? { src: url, data: { resolution: SVG_RESOLUTION } } : url).then(
+    p = Assets.load<Texture>(svg ? { src: url, data: { resolution: svgResolution } } : url).then(
       (t) => {
         textures.set(url, t);
         pending.delete(url);

@@ -1,59 +1,107 @@
 import { registerPrefab } from "../../../engine/Prefab";
 import { Button } from "../../../engine/Button";
+import type { Node } from "../../../engine/Node";
 import { Color } from "../../../engine/Vec2";
 import { screenRoot, makeNode, labelNode, pictureOrPanel, hasPicture, spriteNode } from "../PrefabUtil";
+import { coverBackdrop } from "./LoadingUI";
 import { HomeUI } from "../../Scripts/UI/HomeUI";
 
 export const PATH = "Pellomar/Prefabs/UIPrefabs/HomeUI";
 
-const UI = "Pellomar/Textures/UI/";
-const BG = "Pellomar/Textures/GameBgAssembly/";
+const HOME = "Pellomar/Textures/UI/Home/";
+const COMMON = "Pellomar/Textures/UI/Common/";
 
-/** The home screen: sky and hills, the title, the coin counter and the big start button. */
+/** A button showing its picture at its own size, calling handler of HomeUI on click. */
+function button(name: string, picture: string, parent: Node, x: number, y: number, size: number, handler: string | null, root: Node, fallback: Color): Node {
+  const n = hasPicture(picture) ? spriteNode(name, picture, parent, x, y) : pictureOrPanel(name, [], parent, x, y, size, size, fallback, size / 2);
+  const b = n.addComponent(Button);
+  if (handler) b.clickEvents.push({ target: root, component: "HomeUI", handler });
+  return n;
+}
+
+/**
+ * The home screen on a 720-wide portrait screen: coins top left, settings
+ * top right; the logo with clouds high up; the cannonball's landing on the
+ * meadow; the shop and sign-in on the left, the prize wheel on the right;
+ * the big start button with the level, and the three other modes below it.
+ */
 function build() {
   const root = screenRoot("HomeUI");
   const home = root.addComponent(HomeUI);
   const w = root.width;
   const h = root.height;
+  const top = h / 2;
+  const bottom = -h / 2;
 
-  pictureOrPanel("Bg", [UI + "HomeBg", BG + "GameBg1Assembly"], root, 0, 0, w, h, new Color(120, 200, 255, 255), 0);
-  const clouds: Array<[number, number, number]> = [
-    [-220, h / 2 - 260, 1],
-    [210, h / 2 - 380, 2],
-    [-120, h / 2 - 520, 3],
+  home.bg = coverBackdrop("Bg", HOME + "HomeBg", root, w, h, 760, 1600, new Color(120, 200, 255, 255));
+
+  const clouds = makeNode("CloudList", root);
+  home.cloudList = clouds;
+  const cloudAt: Array<[string, number, number]> = [
+    ["Cloud1", -215, top - 235],
+    ["Cloud2", 235, top - 470],
   ];
-  for (const [x, y, i] of clouds) {
-    const path = `${BG}GameBg1Cloud${i}`;
-    if (hasPicture(path)) spriteNode(`Cloud${i}`, path, root, x, y);
-  }
+  cloudAt.forEach(([pic, x, y], i) => {
+    if (hasPicture(HOME + pic)) spriteNode(`Cloud${i + 1}`, HOME + pic, clouds, x, y);
+  });
 
-  const title = makeNode("Title", root, 0, h / 2 - 330);
-  home.titleNode = title;
-  if (hasPicture(UI + "Title")) spriteNode("TitleSprite", UI + "Title", title);
+  const logo = makeNode("LogoParent", root, 0, top - 380);
+  home.logoParent = logo;
+  if (hasPicture(COMMON + "Logo")) spriteNode("Logo", COMMON + "Logo", logo);
   else {
-    const l = labelNode("TitleLabel", "Pellomar", title, 0, 0, 110, new Color(255, 214, 64, 255));
+    const l = labelNode("Logo", "Pellomar", logo, 0, 0, 110, new Color(255, 214, 64, 255));
     l.outlineWidth = 8;
     l.outlineColor = "#7a3b00";
   }
 
-  // Coin counter, top left.
-  const coins = makeNode("CoinBar", root, -200, h / 2 - 90);
-  pictureOrPanel("CoinBarBg", [UI + "CoinBar"], coins, 0, 0, 250, 70, new Color(0, 0, 0, 110), 35);
-  pictureOrPanel("CoinIcon", [UI + "Coin", "Pellomar/Textures/SignIn/SignInCoin1"], coins, -95, 0, 64, 64, new Color(255, 200, 40, 255), 32);
-  const coinsNum = labelNode("CoinsNum", "0", coins, 25, 0, 40, new Color(255, 255, 255, 255));
-  coinsNum.outlineWidth = 3;
-  coinsNum.outlineColor = "#5a3000";
+  // The landing, on the meadow between the logo and the start button.
+  home.landingX = 0;
+  home.landingY = bottom + 520;
+  const effects = makeNode("EffectList", root, home.landingX, home.landingY - 56);
+  home.effectList = effects;
+  if (hasPicture(HOME + "LandingDust")) spriteNode("Dust", HOME + "LandingDust", effects).scale = 0.8;
+  else makeNode("Dust", effects);
+  if (hasPicture(HOME + "EffectRing")) {
+    home.effectOuter = spriteNode("EffectOuter", HOME + "EffectRing", effects, 0, 40);
+    home.effectInner = spriteNode("EffectInner", HOME + "EffectRing", effects, 0, 40, 160, 160);
+  }
+  if (hasPicture(HOME + "Cannonball")) home.cannonball = spriteNode("Cannonball", HOME + "Cannonball", root, 580, 1100);
+
+  // Coins, top left.
+  const coins = makeNode("CoinBar", root, -w / 2 + 150, top - 70);
+  pictureOrPanel("CoinBarBg", [COMMON + "CoinsBar"], coins, 0, 0, 240, 72, new Color(60, 40, 90, 220), 36);
+  const coinsNum = labelNode("CoinsNum", "0", coins, 30, 0, 38, new Color(255, 255, 255, 255));
+  coinsNum.outlineWidth = 4;
+  coinsNum.outlineColor = "#3b2457";
   home.coinsNum = coinsNum;
 
-  // The row that pops in with the intro.
-  const row = makeNode("BtnRow", root, 0, -h / 2 + 330);
-  home.btnRow = row;
-  const start = pictureOrPanel("StartBtn", [UI + "StartBtn"], row, 0, 0, 400, 150, new Color(90, 200, 60, 255), 60);
-  const startLabel = labelNode("Label", "PLAY", start, 0, 4, 72, new Color(255, 255, 255, 255));
-  startLabel.outlineWidth = 6;
-  startLabel.outlineColor = "#2f6b12";
-  start.addComponent(Button).clickEvents.push({ target: root, component: "HomeUI", handler: "clickStartBtn" });
+  // The row, in the order the intro pops it in.
+  const row = makeNode("BtnList", root);
+  home.btnList = row;
+  const startY = bottom + 320;
+  const start = button("HomeStartBtn", HOME + "HomeStartBtn", row, 0, startY, 140, "clickStartBtn", root, new Color(90, 200, 60, 255));
+  const level = labelNode("LevelNum", "Lv.1", start, 0, 92, 40, new Color(255, 255, 255, 255));
+  level.outlineWidth = 5;
+  level.outlineColor = "#2b5d14";
+  home.levelLabel = level;
 
+  const modeY = bottom + 140;
+  const draw = button("HomeDrawStartBtn", HOME + "HomeDrawStartBtn", row, -210, modeY, 160, "clickDrawStartBtn", root, new Color(60, 150, 240, 255));
+  if (hasPicture(HOME + "NewModeBadge")) home.mode2NewModeNode = spriteNode("NewMode", HOME + "NewModeBadge", draw, 40, 62);
+  if (hasPicture(HOME + "LockBadge")) home.mode2GetNode = spriteNode("Lock", HOME + "LockBadge", draw, 52, 52);
+  button("HomeParabolaStartBtn", HOME + "HomeParabolaStartBtn", row, 0, modeY, 160, "clickParabolaStartBtn", root, new Color(250, 150, 40, 255));
+  button("HomeRuinStartBtn", HOME + "HomeRuinStartBtn", row, 210, modeY, 160, "clickRuinStartBtn", root, new Color(230, 60, 60, 255));
+
+  const sideX = w / 2 - 95;
+  const sideY = top - 620;
+  button("HomeStoreBtn", HOME + "HomeStoreBtn", row, -sideX, sideY, 128, null, root, new Color(150, 80, 220, 255));
+  button("HomeLotteryBtn", HOME + "HomeLotteryBtn", row, sideX, sideY, 128, null, root, new Color(240, 80, 150, 255));
+  button("HomeSigninBtn", HOME + "HomeSigninBtn", row, -sideX, sideY - 150, 128, null, root, new Color(250, 200, 40, 255));
+  button("HomeSettingBtn", HOME + "HomeSettingBtn", row, w / 2 - 70, top - 70, 104, null, root, new Color(150, 160, 170, 255));
+
+  const choose = button("ChooseLevelBtn", HOME + "ChooseLevelBtn", root, sideX, sideY - 150, 128, null, root, new Color(60, 150, 240, 255));
+  choose.active = false;
+  home.chooseLevelBtn = choose;
   return root;
 }
 

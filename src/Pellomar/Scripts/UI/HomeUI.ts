@@ -5,12 +5,26 @@ import { tween, Tween } from "../../../engine/Tween";
 import { systemEvent } from "../../../engine/EventBus";
 import { Global } from "../External/Global";
 import { EditingMode } from "../External/EditingMode";
+import { MusicMgr } from "../External/MusicMgr";
+import { SdkMgr } from "../External/SdkMgr";
+import { Shake } from "../External/Shake";
+import type { GameMgr } from "../Game/GameMgr";
+import { peer } from "../Game/Peers";
 import { SignInUI } from "./SignInUI";
 import { TurntableUI } from "./TurntableUI";
 import { ShopUI } from "./ShopUI";
 import { ChooseLevelUI } from "./ChooseLevelUI";
+import { TransitionUI } from "./TransitionUI";
 
-/** The home screen: title, coins and the big start button. */
+/** Where the cannonball starts its flight, px from the screen's centre. */
+const CANNONBALL_START = { x: 580, y: 1100 };
+
+/**
+ * The home screen: the title and clouds, the coin counter, the start buttons
+ * of the four modes, and the shop, prize wheel, sign-in and settings
+ * buttons. Its intro drops a cannonball onto the meadow, pops the title in
+ * and then the button row.
+ */
 export class HomeUI extends Component {
   static compName = "HomeUI";
 
@@ -18,11 +32,34 @@ export class HomeUI extends Component {
   /** Sent on the global bus once the intro has started: the game is ready to play. */
   static SHOWN_EVENT = "home-shown";
 
-  /** The row of buttons that pops in with the intro. */
-  btnRow: Node | null = null;
-  /** The title, which drops in with the intro. */
-  titleNode: Node | null = null;
+  /** Seconds of the cannonball's flight. */
+  static FLIGHT_TIME = 0.6;
+
+  /** The button row; children in order: the four start buttons, shop, wheel, sign-in, settings. */
+  btnList: Node | null = null;
+  /** The title; its children pop in with the intro. */
+  logoParent: Node | null = null;
+  /** The clouds, which fade in and bob. */
+  cloudList: Node | null = null;
   coinsNum: Label | null = null;
+  /** The next level of the normal mode, on the start button. */
+  levelLabel: Label | null = null;
+  /** New-mode badge on the draw-line start button, once that mode is unlocked. */
+  mode2NewModeNode: Node | null = null;
+  /** Lock badge on the draw-line start button while that mode is locked. */
+  mode2GetNode: Node | null = null;
+  /** The level chooser's button, laid out hidden. */
+  chooseLevelBtn: Node | null = null;
+  cannonball: Node | null = null;
+  /** The landing: dust under the cannonball (its first child) and two rings. */
+  effectList: Node | null = null;
+  effectInner: Node | null = null;
+  effectOuter: Node | null = null;
+  /** The background, shaken on the landing. */
+  bg: Node | null = null;
+  /** Where the cannonball comes to rest, in the screen's space. */
+  landingX = 0;
+  landingY = 0;
 
   /** True once the intro has played. */
   isShown = false;
@@ -34,6 +71,7 @@ export class HomeUI extends Component {
   override start(): void {
     if (!this.node.createActive || EditingMode.TS?.isEditingMode) this.node.active = false;
     this.updateCoins();
+    this.updateModeBadges();
   }
 
   override onDestroy(): void {
@@ -42,7 +80,7 @@ export class HomeUI extends Component {
 
   /** While the bar finishes: the row waits hidden, the sub-screens get ready. */
   init(done?: () => void): void {
-    if (this.btnRow) this.btnRow.scale = 0;
+    for (const b of this.buttons()) b.scale = 0;
     SignInUI.TS?.init();
     TurntableUI.TS?.init();
     ShopUI.TS?.init();
@@ -53,27 +91,151 @@ export class HomeUI extends Component {
   /** The intro once the loading screen has gone. */
   playTween(): void {
     this.updateCoins();
-    if (this.btnRow) {
-      Tween.stopAllByTarget(this.btnRow);
-      this.btnRow.scale = 0;
-      tween(this.btnRow).to(0.4, { scale: 1 }, { easing: "backOut" }).start();
-    }
-    if (this.titleNode) {
-      const restY = this.titleNode.y;
-      Tween.stopAllByTarget(this.titleNode);
-      this.titleNode.y = restY + 200;
-      tween(this.titleNode).to(0.5, { y: restY }, { easing: "backOut" }).start();
-    }
+    this.cannonballTweenReset();
+    if (this.cannonball) {
+      const c = this.cannonball;
+      tween(c)
+        .to(HomeUI.FLIGHT_TIME, { x: this.landingX, y: this.landingY, angle: 540 }, { easing: "quadIn" })
+        .call(() => this.cannonballMove(true))
+        .start();
+    } else this.cannonballMove(true);
     this.isShown = true;
     systemEvent.emit(HomeUI.SHOWN_EVENT);
   }
 
+  /** Always immediate: a level or the shop takes the screen over. */
+  hide(_immediate = true): void {
+    this.node.opacity = 0;
+    this.node.active = false;
+  }
+
   updateCoins(): void {
     if (this.coinsNum) this.coinsNum.string = String(Global.getProjectNameUserInfo()?.coins ?? 0);
+    if (this.levelLabel) this.levelLabel.string = "Lv." + (Global.getProjectNameUserInfo()?.chapterLevel["1"] ?? 1);
   }
 
   clickStartBtn(): void {
+    this.startMode(1);
+  }
+
+  clickDrawStartBtn(): void {
+    // The unlock offer comes with its own screen; until then a locked mode does nothing.
+    if (Global.getProjectNameUserInfo()?.isGetMode) this.startMode(2);
+  }
+
+  clickParabolaStartBtn(): void {
+    this.startMode(3);
+  }
+
+  clickRuinStartBtn(): void {
+    this.startMode(4);
+  }
+
+  // ---- intro ----
+
+  /** Everything of the landing back to before the flight. */
+  private cannonballTweenReset(): void {
+    const dust = this.effectList?.children[0] ?? null;
+    for (const n of [this.effectList, dust, this.effectInner, this.effectOuter, this.cannonball]) if (n) Tween.stopAllByTarget(n);
+    if (dust) dust.setPosition(0, 0);
+    if (this.effectList) this.effectList.scale = 0;
+    for (const ring of [this.effectInner, this.effectOuter]) {
+      if (!ring) continue;
+      ring.scale = 0;
+      ring.opacity = 0;
+    }
+    if (this.cannonball) {
+      this.cannonball.setPosition(CANNONBALL_START.x, CANNONBALL_START.y);
+      this.cannonball.angle = 0;
+    }
+  }
+
+  /** The cannonball lands: a thud, a shake, the dust and rings; with the intro, the title, clouds and buttons follow. */
+  private cannonballMove(intro: boolean): void {
+    if (!SdkMgr.TS?.isIdAD) MusicMgr.TS?.playEffect("Boom");
+    Global.Vibrate();
+    if (this.bg) Shake.TS?.shake(this.bg, 20, 0.5);
+    const dust = this.effectList?.children[0] ?? null;
+    if (this.effectList) {
+      tween(this.effectList)
+        .to(0.75, { scale: 1 }, { easing: "backOut" })
+        .call(() => {
+          if (intro && this.logoParent) tween(this.logoParent).delay(0.5).to(1, { scale: 0.9 }).to(1, { scale: 1 }).union().repeatForever().start();
+        })
+        .start();
+    }
+    for (const n of [this.cannonball, dust]) {
+      if (!n) continue;
+      const y = n === this.cannonball ? this.landingY : 0;
+      tween(n).to(1, { y: y + 15 }).to(1, { y }).union().repeatForever().start();
+    }
+    this.pulseRing(this.effectInner, 0);
+    this.pulseRing(this.effectOuter, 0.5);
+    if (!intro) return;
+    for (const part of this.logoParent?.children ?? []) {
+      part.scale = 0;
+      tween(part).to(1, { scale: 1 }, { easing: "elasticOut" }).start();
+    }
+    if (this.cloudList) {
+      this.cloudList.opacity = 0;
+      tween(this.cloudList)
+        .to(0.5, { opacity: 255 })
+        .call(() => {
+          this.showBtn();
+          for (const cloud of this.cloudList?.children ?? []) {
+            const y = cloud.y;
+            tween(cloud).to(1, { y: y + 20 }).to(1, { y }).union().repeatForever().start();
+          }
+        })
+        .start();
+    } else this.showBtn();
+  }
+
+  /** A ring that swells and fades every 2 s, after `wait` seconds each round. */
+  private pulseRing(ring: Node | null, wait: number): void {
+    if (!ring) return;
+    const pulse = tween(ring)
+      .delay(wait)
+      .parallel(tween().to(1, { scale: 0.75 }).to(1, { scale: 1.5 }), tween().to(1, { opacity: 255 }).to(1, { opacity: 0 }))
+      .set({ scale: 0 })
+      .union();
+    pulse.repeatForever().start();
+  }
+
+  /** The row pops in, one button after another. */
+  private showBtn(): void {
+    this.updateModeBadges();
+    this.buttons().forEach((b, i) => {
+      Tween.stopAllByTarget(b);
+      b.scale = 0;
+      tween(b)
+        .delay(0.2 * i)
+        .to(0.5, { scale: 1 }, { easing: "cubicOut" })
+        .start();
+    });
+  }
+
+  private updateModeBadges(): void {
+    const unlocked = !!Global.getProjectNameUserInfo()?.isGetMode;
+    if (this.mode2GetNode) this.mode2GetNode.active = !unlocked;
+    if (this.mode2NewModeNode) this.mode2NewModeNode.active = unlocked;
+  }
+
+  private buttons(): readonly Node[] {
+    return this.btnList?.children ?? [];
+  }
+
+  /** Level start of mode k: the curtain covers the screen, then the level loads behind it. */
+  private startMode(k: number): void {
     if (Global.getIsClick()) return;
-    console.log("--开始游戏--");
+    const level = Global.getProjectNameUserInfo().chapterLevel[String(k) as "1"];
+    const covered = (): void => {
+      this.hide(true);
+      const game = peer<GameMgr>("GameMgr");
+      game?.setMode(k);
+      game?.loadGamePrefab(level, () => {}, null, false, false, null, false, true);
+    };
+    if (TransitionUI.TS) TransitionUI.TS.show(covered, () => {});
+    else covered();
   }
 }

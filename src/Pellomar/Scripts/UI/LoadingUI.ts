@@ -1,6 +1,8 @@
 import { Component } from "../../../engine/Component";
 import type { Node } from "../../../engine/Node";
 import type { Label } from "../../../engine/render/Label";
+import type { Sprite } from "../../../engine/render/Sprite";
+import { tween } from "../../../engine/Tween";
 import { MusicMgr } from "../External/MusicMgr";
 import { UIShowHide } from "./UIShowHide";
 import { HomeUI } from "./HomeUI";
@@ -18,8 +20,18 @@ export class LoadingUI extends Component {
   /** Fill gained per frame: a full bar takes 60 frames. */
   static STEP = 1 / 60;
 
-  /** The full-length bar, anchored at its left end; its x scale is the fill. */
-  barNode: Node | null = null;
+  /** The bar: a filled sprite whose fill range is the fill. */
+  progressSprite: Sprite | null = null;
+  /** The bar's left end and length in its parent's space, px; the sparkle rides its end. */
+  barLeft = 0;
+  barWidth = 0;
+  /** A sparkle at the bar's filled end. */
+  particleNode: Node | null = null;
+  /** The logo, pulsing while the game loads. */
+  logoNode: Node | null = null;
+  /** The bar with its label (decoration). */
+  progressNode: Node | null = null;
+  bgNode: Node | null = null;
   /** Shows the fill as a whole percentage. */
   progressLabel: Label | null = null;
   /** Tells the player that loading failed. */
@@ -34,6 +46,9 @@ export class LoadingUI extends Component {
   override onLoad(): void {
     LoadingUI.TS = this;
     this.show();
+    if (this.logoNode) {
+      tween(this.logoNode).to(1, { scale: 0.9 }).to(1, { scale: 1 }).union().repeatForever().start();
+    }
   }
 
   override onDestroy(): void {
@@ -75,7 +90,8 @@ export class LoadingUI extends Component {
   }
 
   private show(): void {
-    if (this.barNode) this.barNode.scaleX = this.fill;
+    if (this.progressSprite) this.progressSprite.fillRange = this.fill;
+    if (this.particleNode?.parent?.active) this.particleNode.x = this.barLeft + this.barWidth * this.fill;
     // The small epsilon keeps 0.5000000001 from showing as 51 %.
     if (this.progressLabel) this.progressLabel.string = Math.ceil(this.fill * 100 - 1e-6) + "%";
   }
