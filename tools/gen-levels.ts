@@ -10,7 +10,7 @@ import "../src/Pellomar/Prefabs/GamePrefabs";
 import { LevelData, buildRawLevel, registerRawLevel, type LevelRecord, type RawLevelNode, type RawValue } from "../src/Pellomar/Scripts/External/LevelData";
 import { EditingMode } from "../src/Pellomar/Scripts/External/EditingMode";
 import { PrefabSize } from "../src/Pellomar/Prefabs/GamePrefabs/Defaults";
-import { checkRecord, PARABOLA_REPEATS, DRAW_LINE_REPEATS, TABLE_SIZES, type Mode, type P } from "./levels-check";
+import { checkRecord, lobReach, straightReach, PARABOLA_REPEATS, DRAW_LINE_REPEATS, TABLE_SIZES, type Mode, type P } from "./levels-check";
 
 // ---- seeded numbers ----
 
@@ -35,9 +35,20 @@ type Obj = RawLevelNode;
 const ref = (i: number): RawValue => ({ $ref: i });
 
 /** A level under construction: objects with the shapes they take, so new ones can avoid the old. */
+interface Box {
+  x0: number;
+  x1: number;
+  y0: number;
+  y1: number;
+  /** Something else may be set on its top (planks, plates and platforms). */
+  shelf?: boolean;
+  /** Held in the air (movers, hung things, elbow room): nothing dropped comes to rest on it. */
+  air?: boolean;
+}
+
 class Draft {
   objects: Obj[] = [];
-  boxes: Array<{ x0: number; x1: number; y0: number; y1: number }> = [];
+  boxes: Box[] = [];
   ground: P[] = [];
   platforms: P[][] = [];
 
@@ -71,12 +82,62 @@ class Draft {
     return this.boxes.every((b) => x1 <= b.x0 + 1 || x0 >= b.x1 - 1 || y1 <= b.y0 + 1 || y0 >= b.y1 - 1);
   }
 
+  /** Where object centres may stand, as [x0, x1, y0, y1]. */
+  bounds: [number, number, number, number] | null = null;
+  /** Set once the hero stands: new metal and new enemies must leave every enemy in reach. */
+  muzzle: P | null = null;
+  aims: Array<"straight" | "lob"> = [];
+
   /** Adds an object with its box; false (nothing added) when the box is taken. */
-  put(o: Obj, box: { x0: number; x1: number; y0: number; y1: number }, force = false): boolean {
+  put(o: Obj, box: Box, force = false): boolean {
     if (!force && !this.free(box.x0, box.x1, box.y0, box.y1)) return false;
+    const b = this.bounds;
+    if (b && o.name !== "Floor" && ((o.x ?? 0) < b[0] || (o.x ?? 0) > b[1] || (o.y ?? 0) < b[2] || (o.y ?? 0) > b[3])) return false;
     this.objects.push(o);
     this.boxes.push(box);
+    if (this.muzzle && (o.name === "IronPlate" || o.name === "Enemy") && !this.allInReach()) {
+      this.objects.pop();
+      this.boxes.pop();
+      return false;
+    }
     return true;
+  }
+
+  /** Every enemy can still be hit with each aim the level is played with (boxes stand in for metal). */
+  allInReach(): boolean {
+    const metal: P[][] = [this.ground, ...this.platforms];
+    this.objects.forEach((o, i) => {
+      if (o.name !== "IronPlate") return;
+      const b = this.boxes[i];
+      metal.push([{ x: b.x0, y: b.y0 }, { x: b.x1, y: b.y0 }, { x: b.x1, y: b.y1 }, { x: b.x0, y: b.y1 }]);
+    });
+    const m = this.muzzle!;
+    return this.objects.every(
+      (o) => o.name !== "Enemy" || this.aims.every((aim) => (aim === "straight" ? straightReach : lobReach)(m, { x: o.x!, y: o.y! }, metal)),
+    );
+  }
+
+  /**
+   * Where something w wide centred on x comes to rest when dropped: the highest
+   * ground top or shelf under it. Null when the highest thing under it is not a
+   * shelf, or when the shelf does not hold it under its centre.
+   */
+  restAt(x: number, w: number): number | null {
+    const x0 = x - w / 2;
+    const x1 = x + w / 2;
+    let top = this.surface(x0, x1);
+    let holder: Box | null = null;
+    for (const b of this.boxes) {
+      if (b.air || b.x1 <= x0 + 1 || b.x0 >= x1 - 1 || b.y1 <= top) continue;
+      top = b.y1;
+      holder = b;
+    }
+    if (!holder) {
+      // The ground must be level under the whole span, or the thing tips into a step.
+      return this.surface(x0, x0 + 1) === top && this.surface(x1 - 1, x1) === top ? top : null;
+    }
+    if (!holder.shelf || x < holder.x0 + 6 || x > holder.x1 - 6) return null;
+    return top;
   }
 
   count(name: string): number {
@@ -87,9 +148,9 @@ class Draft {
 const floorObj = (verts: P[]): Obj => ({ name: "Floor", components: { FloorMgr: [{ vertexes: verts as unknown as RawValue, filletPoints: [] }] } });
 
 /** An upright thing of size w × h standing on y. */
-function stand(d: Draft, name: string, x: number, base: number, w: number, h: number, extra: Partial<Obj> = {}): boolean {
+function stand(d: Draft, name: string, x: number, base: number, w: number, h: number, extra: Partial<Obj> = {}, shelf = false): boolean {
   const y = Math.ceil(base + h / 2);
-  return d.put({ name, x, y, ...extra }, { x0: x - w / 2, x1: x + w / 2, y0: y - h / 2, y1: y + h / 2 });
+  return d.put({ name, x, y, ...extra }, { x0: x - w / 2, x1: x + w / 2, y0: y - h / 2, y1: y + h / 2, shelf });
 }
 
 const enemy = (d: Draft, x: number, base: number) => stand(d, "Enemy", x, base, PrefabSize.Enemy.width, PrefabSize.Enemy.height);
@@ -99,7 +160,7 @@ function barrel(d: Draft, x: number, base: number, s: number): boolean {
   return stand(d, "ExplosiveBarrel", x, base, PrefabSize.ExplosiveBarrel.width * s, PrefabSize.ExplosiveBarrel.height * s, { scaleX: s, scaleY: s });
 }
 function plank(d: Draft, x: number, base: number, w: number, h = 26): boolean {
-  return stand(d, "Board", x, base, w, h, { width: w, height: h });
+  return stand(d, "Board", x, base, w, h, { width: w, height: h }, true);
 }
 /** A board turned upright: its width becomes its height on screen. */
 function post(d: Draft, x: number, base: number, len: number, thick = 26): boolean {
@@ -149,69 +210,241 @@ function steppedGround(heights: Array<[x1: number, y: number]>): P[] {
 interface StandardOptions {
   mode: 1 | 3;
   level: number;
+  /** The level is played in mode 3 as well, so it keeps to what mode 3 allows. */
+  parabolaToo: boolean;
+  /** A bouncy board comes first, before the ground. */
+  reboundFirst?: boolean;
+}
+
+/** How many of each kind a level of modes 1 and 3 gets: the counts grow through the mode. */
+interface Budget {
+  objects: number;
+  enemies: number;
+  rebound: number;
+  movers: number;
+  barrelShare: number;
+  plateShare: number;
+  /** Plates standing on end as walls or spiked, and solid cover over the enemies. */
+  hardCover: boolean;
+  bank: boolean;
+}
+
+function budgetFor(r: Rng, o: StandardOptions): Budget {
+  const n = o.level;
+  let objects: number;
+  if (o.mode === 1) {
+    if (n <= 20) objects = n <= 2 ? 4 + 2 * n : 10.5 + n * 0.3;
+    else if (n <= 40) objects = 14.5 + (n - 20) * 0.1;
+    else if (n <= 62) objects = 19.5 + (n - 40) * 0.12;
+    else objects = 21 + (n - 62) * 0.03;
+  } else objects = n <= 25 ? 8 + n * 0.12 : 12 + (n - 25) * 0.06;
+  objects = Math.max(4, Math.min(29, Math.round(objects) + (n > 2 ? int(r, -2, 2) : 0)));
+  const enemyCap = o.mode === 3 || o.parabolaToo ? 3 : 4;
+  const enemies = Math.min(enemyCap, n <= 4 ? int(r, 1, 2) : n <= 20 ? int(r, 1, 3) + (chance(r, 0.4) ? 1 : 0) : pick(r, [2, 3, 3, 4, 4]));
+  const late = o.mode === 1 ? n > 30 : n > 40;
+  const rebound = o.parabolaToo || o.mode === 3 ? (chance(r, 0.12) ? 1 : 0) : n > 8 && chance(r, late ? 0.22 : 0.08) ? int(r, 1, late ? 3 : 2) : 0;
+  const movers = n > 4 && chance(r, n > 62 ? 0.45 : 0.22) ? (n > 80 && chance(r, 0.3) ? 2 : 1) : 0;
+  return {
+    objects,
+    enemies,
+    rebound,
+    movers,
+    barrelShare: n <= 3 ? 0 : 0.15,
+    plateShare: n <= 3 ? 0.3 : 0.5,
+    hardCover: n > (o.mode === 1 ? 15 : 30),
+    bank: !o.parabolaToo && o.mode === 1 && n > 50 && chance(r, 0.25),
+  };
+}
+
+/** A plank w long lying flat, or (turned) a post standing on end. */
+function dropPlank(d: Draft, x: number, w: number, h: number, upright: boolean): boolean {
+  const across = upright ? h : w;
+  const base = d.restAt(x, across);
+  if (base === null) return false;
+  if (upright) return post(d, x, base, w, h);
+  return stand(d, "Board", x, base, w, h, { width: w, height: h }, true);
+}
+
+/** A plate dropped on whatever is under it; flat or standing on end. */
+function dropPlate(d: Draft, x: number, w: number, h: number, upright: boolean, flags: Record<string, boolean> = {}, angle = 0): boolean {
+  const round = flags.isCircle && !flags.isRect;
+  const across = round ? w : upright ? h : w;
+  const tall = round ? w : upright ? w : h;
+  const base = d.restAt(x, across);
+  if (base === null) return false;
+  const comps = Object.keys(flags).length ? { components: { IronPlateMgr: [flags] } } : {};
+  const y = Math.ceil(base + tall / 2);
+  const o: Obj = { name: "IronPlate", x, y, width: w, height: round ? w : h, ...(upright ? { angle: 90 } : angle ? { angle } : {}), ...comps };
+  // A slightly tilted plate needs room for its raised end.
+  const lift = angle ? Math.ceil((Math.sin((angle * Math.PI) / 180) * w) / 2) + 2 : 0;
+  const box = { x0: x - across / 2, x1: x + across / 2, y0: y - tall / 2, y1: y + tall / 2 + lift, shelf: !round && !flags.isSpines && !angle && !flags.isTriangle };
+  if (lift) o.y = y + lift;
+  return d.put(o, box);
+}
+
+function dropBarrel(d: Draft, x: number, s: number): boolean {
+  const w = PrefabSize.ExplosiveBarrel.width * s;
+  const base = d.restAt(x, w);
+  return base !== null && barrel(d, x, base, s);
+}
+
+function dropEnemy(d: Draft, x: number): boolean {
+  const base = d.restAt(x, PrefabSize.Enemy.width);
+  return base !== null && base + PrefabSize.Enemy.height < 439 && enemy(d, x, base);
+}
+
+/** A bouncy board standing on what is under it, or hung in the air turned over for a bank shot. */
+function rebound(d: Draft, x: number, r: Rng, overhead: boolean): boolean {
+  const sx = pick(r, [0.3, 0.35, 0.4]);
+  const w = PrefabSize.ReboundBoard.width * sx;
+  const h = PrefabSize.ReboundBoard.height * 0.4;
+  if (overhead) {
+    // Anchored on its base, turned over: it hangs down from y.
+    const y = int(r, 330, 420);
+    const angle = pick(r, [180, 180, 165, 150]);
+    return d.put({ name: "ReboundBoard", x, y, scaleX: sx, scaleY: 0.4, angle }, { x0: x - w / 2 - 10, x1: x + w / 2 + 10, y0: y - h - 30, y1: y + 10, air: true });
+  }
+  const base = d.restAt(x, w);
+  if (base === null) return false;
+  const y = Math.ceil(base);
+  return d.put({ name: "ReboundBoard", x, y, scaleX: sx, scaleY: 0.4 }, { x0: x - w / 2, x1: x + w / 2, y0: y, y1: y + h });
 }
 
 function standardLevel(r: Rng, o: StandardOptions): Obj[] {
   const d = new Draft(r);
-  const t = o.level / TABLE_SIZES[o.mode];
-  const left = chance(r, 0.3);
+  const b = budgetFor(r, o);
+  const left = chance(r, o.mode === 3 ? 0.2 : 0.3);
   const s = left ? -1 : 1;
   // Hero's ground on its side, a few steps toward the enemies.
   const heroY = int(r, -340, -200);
-  const steps: Array<[number, number]> = [];
-  const nSteps = int(r, 1, 4 + Math.round(t * 2));
+  const nSteps = int(r, 1, Math.min(5, 2 + Math.round(o.level / 30)));
   const bounds = [-600, ...Array.from({ length: nSteps - 1 }, (_, i) => -350 + Math.round(((i + 1) * 700) / nSteps) + int(r, -30, 30)), 600];
   const ys = bounds.slice(1).map((_, i) => (i === 0 ? heroY : Math.max(-380, Math.min(-120, heroY + int(r, -120, 140)))));
-  // Build from the right: mirrored when the hero stands on the right.
   const segs: Array<[number, number]> = [];
   for (let i = nSteps - 1; i >= 0; i--) segs.push([bounds[i], ys[i]]);
-  let ring = steppedGround(segs.map(([x, y]) => [x, y]));
+  let ring = steppedGround(segs);
   if (s < 0) ring = mirrorGround(ring);
   d.ground = ring;
+  const lead: Obj[] = [];
+  if (o.reboundFirst) {
+    // The opening bouncy board hangs over the enemies' side for a bank shot.
+    const bx = s * int(r, 60, 160);
+    const y = int(r, 360, 420);
+    lead.push({ name: "ReboundBoard", x: bx, y, scaleX: 0.4, scaleY: 0.4, angle: 180 });
+    d.boxes.push({ x0: bx - 80, x1: bx + 80, y0: y - 70, y1: y + 10, air: true });
+    d.objects.push({ name: "(room)" });
+  }
   d.objects.push(floorObj(ring));
   d.boxes.push({ x0: 9999, x1: 9999, y0: 0, y1: 0 });
   const heroX = s * -int(r, 230, 290);
   const hb = d.surface(heroX - 50, heroX + 50);
   hero(d, heroX, hb, left);
-  const enemies = Math.min(o.mode === 3 ? 3 : 4, 1 + Math.floor(r() * (1.5 + t * 3)));
-  const target = Math.round(10 + Math.min(14, o.level * 0.11) + int(r, -2, 3));
-  const far = (a: number, b: number) => (s > 0 ? [a, b] : [-b, -a]);
+  // Keep the hero's elbow room clear.
+  d.boxes.push({ x0: heroX - 75, x1: heroX + 75, y0: hb, y1: hb + 260, air: true });
+  d.objects.push({ name: "(room)" });
+  d.bounds = [-322, 347, -412, 439];
+  d.muzzle = { x: heroX, y: Math.ceil(hb + 90) + 40 };
+  d.aims = o.mode === 3 ? ["lob"] : o.parabolaToo ? ["straight", "lob"] : ["straight"];
+  const far = (a: number, c: number) => (s > 0 ? [a, c] : [-c, -a]);
+  const at = (a: number, c: number) => {
+    const [x0, x1] = far(a, c);
+    return int(r, x0, x1);
+  };
+  const plankW = () => pick(r, [140, 140, 170, 170, 90, 90, 130, 130, 40, 60, 110, 200, 240, 280]);
+  const plankH = () => (o.parabolaToo || chance(r, 0.93) ? pick(r, [24, 26, 26, 28]) : pick(r, [30, 40, 60, 90]));
+  // Enemies first, each in a setting that grows harder through the mode.
   let tries = 0;
-  while (d.count("Enemy") < enemies && tries++ < 60) {
-    const [x0, x1] = far(-60, 320);
-    const x = int(r, x0, x1);
-    const base = d.surface(x - 60, x + 60);
+  while (d.count("Enemy") < b.enemies && tries++ < 80) {
+    const x = at(-60, 320);
     const motif = r();
-    if (motif < 0.35) {
-      const span = pick(r, [90, 130, 140, 170]);
-      const len = pick(r, [90, 110, 130, 140]);
-      const top = tower(d, x, base, span, len);
-      if (top !== null && top + 130 < 439) enemy(d, x, top);
-    } else if (motif < 0.55) {
-      const w = int(r, 70, 150);
-      if (plate(d, x, base, w, int(r, 22, 40))) enemy(d, x, d.boxes[d.boxes.length - 1].y1);
-    } else enemy(d, x, base);
+    if (motif < 0.3) {
+      const base = d.restAt(x, 200);
+      if (base === null) continue;
+      const top = tower(d, x, base, pick(r, [90, 130, 140, 170]), pick(r, [90, 110, 130, 140]));
+      if (top !== null) dropEnemy(d, x);
+    } else if (motif < 0.45) {
+      if (dropPlate(d, x, int(r, 90, 150), int(r, 22, 40), false)) dropEnemy(d, x);
+    } else if (motif < 0.6 && b.hardCover) {
+      // A metal wall on the hero's side of the enemy.
+      if (dropEnemy(d, x)) dropPlate(d, x - s * 75, int(r, 110, 190), int(r, 24, 34), true, chance(r, 0.4) ? { isSpines: true, isRect: false } : {});
+    } else if (motif < 0.72 && o.level > 6) {
+      // A hut: two posts and a roof over the enemy.
+      const base = d.restAt(x, 160);
+      if (base === null) continue;
+      if (!dropEnemy(d, x)) continue;
+      const metalRoof = b.hardCover && chance(r, 0.5);
+      if (post(d, x - 75, base, 150) && post(d, x + 75, base, 150)) {
+        if (metalRoof) dropPlate(d, x, 190, 24, false);
+        else dropPlank(d, x, 190, 26, false);
+      }
+    } else dropEnemy(d, x);
   }
-  // Dressing: barrels by the enemies, covers, spikes, bouncy boards, movers.
-  tries = 0;
-  while (d.objects.length < target && tries++ < 200) {
-    const [x0, x1] = far(-150, 340);
-    const x = int(r, x0, x1);
-    const base = d.surface(x - 40, x + 40);
+  // The bank shot: an enemy boxed in by metal, reachable off a bouncy board overhead.
+  if (b.bank) rebound(d, at(0, 200), r, true);
+  // Dressing from a bag of kinds, in proportions close to the mode's mix.
+  const bag: string[] = [];
+  for (let k = 0; k < b.rebound; k++) bag.push("rebound");
+  for (let k = 0; k < b.movers; k++) bag.push("mover");
+  const rest = () => {
     const k = r();
-    if (k < 0.2) barrel(d, x, base, chance(r, 0.85) ? 0.3 : 0.25);
-    else if (k < 0.45) plank(d, x, base, pick(r, [90, 130, 140, 170, 200]));
-    else if (k < 0.6) post(d, x, base, pick(r, [90, 140, 170]));
-    else if (k < 0.75) plate(d, x, base, int(r, 38, 120), int(r, 22, 30), chance(r, 0.5) ? { isSpines: true, isRect: false } : {});
-    else if (k < 0.8) plate(d, x, base, int(r, 50, 90), 0, { isRect: false, isCircle: true });
-    else if (k < 0.84 && d.count("ReboundBoard") < (o.mode === 3 ? 1 : 3)) stand(d, "ReboundBoard", x, base, 300 * 0.35, 80 * 0.4, { scaleX: 0.35, scaleY: 0.4 });
-    else if (k < 0.88 && d.count("Enemy") < enemies + 1 && o.level > 3) {
-      const top = tower(d, x, base, 140, pick(r, [90, 130]));
-      if (top !== null) barrel(d, x, top, 0.3);
-    } else if (k < 0.92 && o.level > 10) movingPlate(d, x, r);
-    else plank(d, x, base, pick(r, [140, 170]), pick(r, [24, 26, 28]));
+    if (k < b.barrelShare) return "barrel";
+    if (k < b.barrelShare + b.plateShare) return pick(r, ["plate", "plate", "plateWall", "plateWall", "spike", "spike", "spike", "circle", "shelf"]);
+    return pick(r, ["plank", "plank", "plank", "post", "tower", "pile", "pile"]);
+  };
+  tries = 0;
+  while (d.objects.length - 1 + lead.length < b.objects && tries++ < 1500) {
+    const kind = bag.length ? bag[bag.length - 1] : rest();
+    const x = at(-185, 345);
+    let ok = false;
+    switch (kind) {
+      case "rebound":
+        ok = rebound(d, x, r, chance(r, 0.4));
+        break;
+      case "mover":
+        ok = movingPlate(d, x, r);
+        break;
+      case "barrel":
+        ok = dropBarrel(d, x, o.parabolaToo || o.mode === 3 || chance(r, 0.87) ? 0.3 : 0.25);
+        break;
+      case "plate":
+        ok = dropPlate(d, x, int(r, 38, 190), int(r, 22, 40), false, {}, chance(r, 0.05) ? 10 : 0);
+        break;
+      case "plateWall":
+        ok = dropPlate(d, x, int(r, 60, 190), int(r, 22, 40), true);
+        break;
+      case "spike":
+        ok = dropPlate(d, x, int(r, 60, 160), int(r, 22, 30), chance(r, 0.5), chance(r, 0.06) ? { isSpines: true } : { isSpines: true, isRect: false });
+        break;
+      case "circle":
+        ok = chance(r, 0.7) ? dropPlate(d, x, int(r, 50, 100), 0, false, { isRect: false, isCircle: true }) : dropPlate(d, x, int(r, 60, 100), int(r, 50, 80), false, { isRect: false, isTriangle: true });
+        break;
+      case "shelf": {
+        const base = d.restAt(x, 160);
+        ok = base !== null && tower(d, x, base, 120, pick(r, [90, 110])) !== null;
+        if (ok) dropPlate(d, x, 150, 24, false);
+        break;
+      }
+      case "plank":
+        ok = dropPlank(d, x, plankW(), plankH(), false);
+        break;
+      case "post":
+        ok = dropPlank(d, x, pick(r, [90, 140, 170, 130]), 26, true);
+        break;
+      case "tower": {
+        const base = d.restAt(x, 180);
+        ok = base !== null && tower(d, x, base, pick(r, [90, 130, 140]), pick(r, [90, 130])) !== null;
+        if (ok && chance(r, 0.5)) dropBarrel(d, x, 0.3);
+        break;
+      }
+      case "pile":
+        ok = dropPlank(d, x, pick(r, [140, 170]), 26, false) && dropPlank(d, x + int(r, -20, 20), pick(r, [90, 130]), 26, false);
+        break;
+    }
+    if (process.env.GEN_KINDS) (globalThis as any).kinds = { ...((globalThis as any).kinds ?? {}), [kind + (ok ? "+" : "-")]: (((globalThis as any).kinds ?? {})[kind + (ok ? "+" : "-")] ?? 0) + 1 };
+    if (ok && bag.length) bag.pop();
+    else if (!ok && bag.length && tries % 40 === 39) bag.pop();
   }
-  return d.objects;
+  return [...lead, ...d.objects.filter((x) => x.name !== "(room)")];
 }
 
 function mirrorGround(ring: P[]): P[] {
@@ -225,11 +458,15 @@ function movingPlate(d: Draft, x: number, r: Rng, width = 0): boolean {
   const w = width || int(r, 60, 120);
   const alongY = chance(r, 0.7);
   const y = int(r, -60, 200);
-  const box = alongY ? { x0: x - w / 2, x1: x + w / 2, y0: y - 200, y1: y + 200 } : { x0: x - 130, x1: x + 130, y0: y - 20, y1: y + 20 };
-  if (!d.free(box.x0, box.x1, box.y0, box.y1)) return false;
+  const h = PrefabSize.IronPlate.height;
+  // The box is the whole sweep, so nothing stands in the plate's way.
+  const lo = alongY ? y - int(r, 50, 180) : x - int(r, 35, 130);
+  const hi = alongY ? y + int(r, 20, 180) : x + int(r, 35, 130);
+  const box = alongY ? { x0: x - w / 2, x1: x + w / 2, y0: lo - h / 2 - 4, y1: hi + h / 2 + 4, air: true } : { x0: lo - w / 2 - 4, x1: hi + w / 2 + 4, y0: y - h / 2 - 4, y1: y + h / 2 + 4, air: true };
+  if (!d.free(box.x0, box.x1, box.y0, box.y1) || box.x0 < -322 || box.x1 > 347 || box.y0 < d.surface(box.x0, box.x1) + 2) return false;
   const move = alongY
-    ? { timeY: pick(r, [1, 2, 3]), waitTimeY: pick(r, [0.5, 1]), moveRangeY: { x: y - int(r, 50, 180), y: y + int(r, 20, 180) } }
-    : { timeX: pick(r, [1, 3]), waitTimeX: pick(r, [0.5, 1]), moveRangeX: { x: x - 120, y: x + 120 } };
+    ? { timeY: pick(r, [1, 2, 3]), waitTimeY: pick(r, [0.5, 1]), moveRangeY: { x: lo, y: hi } }
+    : { timeX: pick(r, [1, 3]), waitTimeX: pick(r, [0.5, 1]), moveRangeX: chance(r, 0.5) ? { x: lo, y: hi } : { x: hi, y: lo } };
   return d.put({ name: "IronPlate", x, y, width: w, components: { IronPlateMgr: [{ isMove: true }], MoveItem: [move as unknown as Record<string, RawValue>] } }, box);
 }
 
@@ -386,10 +623,64 @@ const drawLine3 = (): Obj[] => [
 
 // ---- mode 4 ----
 
-function ruinLevel(r: Rng, level: number, boardsWanted: number, plates: number, barrels: number): Obj[] {
+/** What a ruin level holds: boards, plates among them, barrels, and a balloon holding a plate or a bouncy board. */
+interface RuinPlan {
+  boards: number;
+  plates: number;
+  barrels: number;
+  /** A balloon on a rope holding up a plate or a bouncy board. */
+  hold: "" | "plate" | "rebound";
+  /** Plates take the place of the planks across the posts. */
+  metalFloors: boolean;
+}
+
+const RUIN_PLANS: Record<number, RuinPlan> = {
+  1: { boards: 18, plates: 0, barrels: 1, hold: "", metalFloors: false },
+  2: { boards: 22, plates: 0, barrels: 1, hold: "", metalFloors: false },
+  3: { boards: 22, plates: 3, barrels: 2, hold: "", metalFloors: false },
+  4: { boards: 26, plates: 0, barrels: 1, hold: "rebound", metalFloors: false },
+  5: { boards: 24, plates: 5, barrels: 2, hold: "", metalFloors: false },
+  6: { boards: 24, plates: 0, barrels: 2, hold: "", metalFloors: false },
+  7: { boards: 24, plates: 8, barrels: 1, hold: "plate", metalFloors: false },
+  9: { boards: 12, plates: 40, barrels: 1, hold: "", metalFloors: true },
+};
+
+function ruinPlan(r: Rng, level: number): RuinPlan {
+  if (RUIN_PLANS[level]) return RUIN_PLANS[level];
+  const t = (level - 10) / 29;
+  return {
+    boards: int(r, 26, 34) + Math.round(t * 30),
+    plates: chance(r, 0.3 + t * 0.5) ? int(r, 1, 3 + Math.round(t * 8)) : 0,
+    barrels: int(r, 0, 2 + Math.round(t * 3)),
+    hold: chance(r, 0.15 + t * 0.25) ? pick(r, ["plate", "rebound"] as const) : "",
+    metalFloors: chance(r, 0.1 + t * 0.2),
+  };
+}
+
+/**
+ * Ruin level: a wide ground with the hero on the left and, to the right,
+ * structures of boards of every shape (towers of posts and planks with
+ * pitched or round tops, bridges of long planks, walls of posts, stacks of
+ * thick blocks), with plates, barrels and a balloon among them.
+ */
+function ruinLevel(r: Rng, level: number): Obj[] {
+  const plan = ruinPlan(r, level);
+  // A draw that runs out of room before its boards are placed is drawn again.
+  let best: Obj[] = [];
+  for (let k = 0; k < 40; k++) {
+    const objects = ruinDraw(r, plan);
+    const boards = objects.filter((o) => o.name === "Board").length;
+    if (boards >= plan.boards * 0.9) return objects;
+    if (boards > best.filter((o) => o.name === "Board").length) best = objects;
+  }
+  return best;
+}
+
+function ruinDraw(r: Rng, plan: RuinPlan): Obj[] {
   const d = new Draft(r);
-  const x0 = level === 8 ? -500 : pick(r, [-600, -500]);
-  const x1 = level === 8 ? 1800 : int(r, 12, 20) * 100;
+  d.bounds = [-225, 1710, -2600, 2000];
+  const x0 = pick(r, [-600, -500]);
+  const x1 = int(r, 12, 20) * 100;
   const bottom = pick(r, [-2000, -2600]);
   const g = int(r, -420, -200);
   const lift = chance(r, 0.5) ? int(r, 40, 120) : 0;
@@ -401,36 +692,170 @@ function ruinLevel(r: Rng, level: number, boardsWanted: number, plates: number, 
   d.objects.push(floorObj(ring));
   d.boxes.push({ x0: 9999, x1: 9999, y0: 0, y1: 0 });
   hero(d, int(r, -200, -60), lift ? g + lift : g, false);
-  let x = level === 8 ? 200 : int(r, 250, 400);
-  const maxX = level === 8 ? 1500 : Math.min(1650, x1 - 150);
+  const maxX = Math.min(1650, x1 - 150);
   let boards = 0;
-  while (boards < boardsWanted && x < maxX) {
-    const span = pick(r, [120, 140, 160, 200]);
-    const stories = Math.min(6, Math.max(1, Math.ceil((boardsWanted - boards) / 3 / Math.max(1, Math.round((maxX - x) / (span + 60))))));
-    let base = g;
-    for (let s = 0; s < stories && boards + 3 <= boardsWanted; s++) {
-      const len = pick(r, [80, 100, 120]);
-      const top = tower(d, x, base, span, len);
-      if (top === null || top > 900) break;
-      boards += 3;
-      base = top;
+  let plates = 0;
+  let barrels = 0;
+  const mark = () => d.objects.length;
+  const undo = (m: number) => {
+    d.objects.length = m;
+    d.boxes.length = m;
+  };
+  /** A floor across two posts: a plank, or a plate where the level wants metal. */
+  const floorAcross = (x: number, base: number, w: number): boolean => {
+    if (plan.metalFloors && plates < plan.plates) {
+      if (stand(d, "IronPlate", x, base, w, 20, { width: w, height: 20 }, true)) {
+        plates++;
+        return true;
+      }
+      return false;
     }
-    if (boards < boardsWanted) {
-      const roof = chance(r, 0.6);
-      if (roof && stand(d, "Board", x, base, span - 20, 60, { width: span - 20, height: 60, components: { BoardMgr: [{ isRect: false, isTriangle: true }] } })) boards++;
-      else if (stand(d, "Board", x, base, 60, 60, { width: 60, height: 60, components: { BoardMgr: [{ isRect: false, isCircle: true }] } })) boards++;
+    if (plank(d, x, base, w, pick(r, [16, 20, 26]))) {
+      boards++;
+      return true;
     }
-    x += span + int(r, 40, 90);
+    return false;
+  };
+  /** One storey: two posts and a floor; answers the new top. */
+  const storey = (x: number, base: number, span: number, len: number): number | null => {
+    const m = mark();
+    const b0 = boards;
+    const p0 = plates;
+    if (!post(d, x - span / 2 + 13, base, len) || !post(d, x + span / 2 - 13, base, len)) {
+      undo(m);
+      return null;
+    }
+    boards += 2;
+    const top = Math.ceil(base + len);
+    if (!floorAcross(x, top, span + 20)) {
+      undo(m);
+      boards = b0;
+      plates = p0;
+      return null;
+    }
+    return d.boxes[d.boxes.length - 1].y1;
+  };
+  const roof = (x: number, base: number, span: number) => {
+    const k = r();
+    const comps = k < 0.6 ? { BoardMgr: [{ isRect: false, isTriangle: true }] } : k < 0.8 ? { BoardMgr: [{ isRect: false, isCircle: true }] } : null;
+    if (!comps) return;
+    const w = k < 0.6 ? Math.min(span, pick(r, [80, 100, 120, 140])) : pick(r, [50, 60, 70]);
+    const h = k < 0.6 ? pick(r, [50, 60, 80]) : w;
+    if (stand(d, "Board", x, base, w, h, { width: w, height: h, components: comps })) boards++;
+  };
+  const inside = (x: number, base: number) => {
+    // Something to set off inside a storey: a barrel while the level has some left.
+    if (barrels < plan.barrels && chance(r, 0.4) && barrel(d, x, base, pick(r, [0.2, 0.25, 0.3, 0.35]))) barrels++;
+  };
+  let x = int(r, 250, 400);
+  while (boards < plan.boards && x < maxX - 60) {
+    const left = plan.boards - boards;
+    const motif = r();
+    let width: number;
+    if (motif < 0.45 || left < 6) {
+      // Tower of storeys with a pitched or round top.
+      const span = pick(r, [100, 120, 140, 160, 200]);
+      width = span + 20;
+      if (x + width / 2 > maxX) break;
+      let base = d.surface(x - width / 2, x + width / 2);
+      const stories = Math.max(1, Math.min(6, Math.ceil(left / 3 / Math.max(1, Math.round((maxX - x) / 260)))));
+      for (let k = 0; k < stories && boards < plan.boards; k++) {
+        inside(x, base);
+        const top = storey(x, base, span, pick(r, [80, 100, 120]));
+        if (top === null || top > 900) break;
+        base = top;
+      }
+      if (boards < plan.boards) roof(x, base, span);
+    } else if (motif < 0.65) {
+      // Bridge: two towers joined by a long plank.
+      const gap = pick(r, [200, 260, 320, 400]);
+      width = gap + 140;
+      if (x + width / 2 > maxX) break;
+      const base = d.surface(x - width / 2, x + width / 2);
+      const len = pick(r, [100, 120]);
+      const a = storey(x - gap / 2, base, 100, len);
+      const b = a === null ? null : storey(x + gap / 2, base, 100, len);
+      if (a !== null && b !== null) {
+        inside(x, base);
+        const w = Math.min(720, gap + 120);
+        if (plank(d, x, Math.max(a, b), w, pick(r, [20, 26, 30]))) boards++;
+        const top = d.boxes[d.boxes.length - 1].y1;
+        if (boards < plan.boards && chance(r, 0.6)) {
+          const t2 = storey(x, top, 120, 100);
+          if (t2 !== null) roof(x, t2, 120);
+        }
+      }
+    } else if (motif < 0.85) {
+      // Wall of posts under one long plank.
+      const n = int(r, 3, 5);
+      width = n * 70;
+      if (x + width / 2 > maxX) break;
+      const base = d.surface(x - width / 2, x + width / 2);
+      const len = pick(r, [100, 140, 180]);
+      let ok = true;
+      for (let k = 0; k < n && ok; k++) {
+        ok = post(d, x - width / 2 + 35 + k * 70, base, len, pick(r, [20, 26, 30]));
+        if (ok) boards++;
+      }
+      if (ok && plank(d, x, base + len, width, 26)) {
+        boards++;
+        if (chance(r, 0.5)) roof(x, d.boxes[d.boxes.length - 1].y1, 140);
+      }
+    } else {
+      // Stack of thick blocks, narrowing upward.
+      width = pick(r, [160, 200, 240]);
+      if (x + width / 2 > maxX) break;
+      let base = d.surface(x - width / 2, x + width / 2);
+      let w = width;
+      for (let k = 0; k < int(r, 2, 4) && w >= 40; k++) {
+        const h = pick(r, [40, 60, 80, 120]);
+        if (!stand(d, "Board", x, base, w, h, { width: w, height: h }, true)) break;
+        boards++;
+        base += h;
+        w -= pick(r, [20, 40, 60]);
+      }
+      roof(x, base, w);
+    }
+    x += width + int(r, 40, 100);
   }
-  for (let k = 0; k < plates; k++) {
+  // Plates left over stand on the ground between the structures or lie on a top.
+  for (let k = 0; plates < plan.plates && k < 200; k++) {
     const px = int(r, 200, maxX);
-    plate(d, px, d.surface(px - 60, px + 60), int(r, 60, 120), 20);
+    const w = int(r, 50, 200);
+    const base = d.restAt(px, w);
+    if (base === null) continue;
+    const round = chance(r, 0.12);
+    const tri = !round && chance(r, 0.08);
+    const flags: Record<string, boolean> | null = round ? { isRect: false, isCircle: true } : tri ? { isRect: false, isTriangle: true } : null;
+    const size = round ? Math.min(w, 80) : w;
+    if (stand(d, "IronPlate", px, base, size, round ? size : tri ? 60 : 20, { width: size, height: round ? size : tri ? 60 : 20, ...(flags ? { components: { IronPlateMgr: [flags] } } : {}) }, !flags)) plates++;
   }
-  for (let k = 0; k < barrels; k++) {
+  for (let k = 0; barrels < plan.barrels && k < 200; k++) {
     const bx = int(r, 150, maxX);
-    barrel(d, bx, d.surface(bx - 30, bx + 30), pick(r, [0.2, 0.25, 0.3, 0.35]));
+    const s = pick(r, [0.2, 0.25, 0.3, 0.35]);
+    const base = d.restAt(bx, 150 * s);
+    if (base !== null && barrel(d, bx, base, s)) barrels++;
   }
-  return d.objects;
+  const objects = [...d.objects];
+  if (plan.hold) {
+    // A balloon over the structures holds a plate or a bouncy board on its rope.
+    for (let k = 0; k < 100; k++) {
+      const bx = int(r, 300, maxX);
+      const top = d.restAt(bx, 200);
+      if (top === null) continue;
+      const by = top + int(r, 330, 420);
+      const len = pick(r, [75, 125]);
+      const hy = by - len - 60;
+      if (!d.free(bx - 90, bx + 90, hy - 60, by + 80)) continue;
+      const held: Obj = plan.hold === "plate" ? { name: "IronPlate", x: bx, y: hy, width: 120, height: 20 } : { name: "ReboundBoard", x: bx, y: hy, scaleX: 0.5, scaleY: 0.5, angle: 180 };
+      // The rope follows the ground directly and points forwards at its balloon and what it holds.
+      const n = objects.length + 1;
+      objects.splice(1, 0, { name: "Rope", x: bx, y: by, components: { RopeMgr: [{ ropeLength: len, anchor: ref(n), targetNode: ref(n + 1) }] } });
+      objects.push({ name: "Balloon", x: bx, y: by, scaleX: 0.4, scaleY: 0.4 }, held);
+      break;
+    }
+  }
+  return objects;
 }
 
 /** Ruin level 8: seven columns of 69 boards from x 114 to 1581, two plates and a barrel on top, over ground from -500 to 1800. */
@@ -486,19 +911,9 @@ function recordOf(tree: RawLevelNode): LevelRecord {
 }
 
 const HANGING = new Set([33, 35, 37, 42, 47, 53, 54, 60]);
+/** The two levels whose first object is a bouncy board, the ground second. */
+const REBOUND_FIRST = new Set([44, 57]);
 const REPEATED_IN_PARABOLA = new Set(PARABOLA_REPEATS.map(([, n]) => n));
-const RUIN_SIZES: Record<number, [number, number, number]> = {
-  1: [12, 0, 1],
-  2: [18, 0, 1],
-  3: [20, 2, 2],
-  4: [22, 0, 1],
-  5: [24, 3, 2],
-  6: [27, 0, 1],
-  7: [30, 4, 1],
-  8: [69, 2, 1],
-  9: [36, 5, 2],
-};
-
 function design(mode: Mode, level: number, attempt: number): Obj[] {
   const r = rngFor(mode * 1_000_003 + level * 7919 + attempt * 104_729);
   if (mode === 2) {
@@ -508,12 +923,11 @@ function design(mode: Mode, level: number, attempt: number): Obj[] {
   }
   if (mode === 4) {
     if (level === 8) return ruin8(r);
-    const [b, p, e] = RUIN_SIZES[level] ?? [int(r, 24, 40 + Math.round(level / 2)), int(r, 0, 4), int(r, 0, 4)];
-    return ruinLevel(r, level, b, p, e);
+    return ruinLevel(r, level);
   }
   if (mode === 1 && level === 48) return ridingHero(r);
   if (mode === 1 && HANGING.has(level)) return hangingPlates(r, level, level === 60 ? 2 : 1);
-  return standardLevel(r, { mode, level });
+  return standardLevel(r, { mode, level, parabolaToo: mode === 1 && REPEATED_IN_PARABOLA.has(level), reboundFirst: mode === 1 && REBOUND_FIRST.has(level) });
 }
 
 function findLevel(mode: Mode, level: number): RawLevelNode {
@@ -523,6 +937,7 @@ function findLevel(mode: Mode, level: number): RawLevelNode {
     const tree = raw(design(mode, level, attempt));
     const rec = recordOf(tree);
     const problems = modes.flatMap((m) => checkRecord(m, level, rec));
+    if (process.env.GEN_DEBUG && attempt < 8) console.log(`  attempt ${attempt}: ${tree.children!.length - 1} objects`, problems.join("; "));
     if (problems.length === 0) return tree;
     if (!best || problems.length < best.problems.length) best = { tree, problems };
   }
@@ -560,6 +975,7 @@ function tryLevels(spec: string): void {
     const t0 = Date.now();
     const tree = findLevel(m as Mode, n);
     console.log(`mode ${m} level ${n}: ${tree.children!.length - 1} objects, ${Date.now() - t0} ms`);
+    if (process.env.GEN_KINDS) console.log(JSON.stringify((globalThis as any).kinds));
   }
 }
 

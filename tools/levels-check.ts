@@ -11,6 +11,7 @@ import { BoardMgr } from "../src/Pellomar/Scripts/Game/BoardMgr";
 import { IronPlateMgr } from "../src/Pellomar/Scripts/Game/IronPlateMgr";
 import { RopeMgr } from "../src/Pellomar/Scripts/Game/RopeMgr";
 import { PlayerMgr } from "../src/Pellomar/Scripts/Game/PlayerMgr";
+import { MoveItem } from "../src/Pellomar/Scripts/External/MoveItem";
 import { LevelConfig } from "../src/Pellomar/Config/LevelConfig";
 import { DrawLineLevelConfig } from "../src/Pellomar/Config/DrawLineLevelConfig";
 import { ParabolaLevelConfig } from "../src/Pellomar/Config/ParabolaLevelConfig";
@@ -55,6 +56,10 @@ export interface Shape {
   falls: boolean;
   /** Blocks shots: ground and metal. */
   solid: boolean;
+  /** Lies square (a multiple of 90°) and is not round: it must be held under its centre. */
+  square: boolean;
+  /** For a moving plate, the whole stretch its outline sweeps. */
+  sweep?: P[];
 }
 
 const SHAPE_KIND: Record<string, { falls: boolean; solid: boolean; base?: boolean }> = {
@@ -101,7 +106,21 @@ export function shapesOf(root: Node, mode: Mode): { floors: P[][]; shapes: Shape
     const moving = !!plate?.isMove;
     // Outside ruin mode bouncy boards hold still; balloons, movers and what ropes or riding hold never fall at the start.
     const falls = kind.falls && !moving && !held.has(n) && !(n.name === "ReboundBoard" && mode !== 4);
-    shapes.push({ name: n.name, index, poly, falls, solid: kind.solid });
+    const square = !round && Math.abs(n.angle % 90) < 1e-6;
+    const shape: Shape = { name: n.name, index, poly, falls, solid: kind.solid, square };
+    const move = moving ? n.getComponent(MoveItem) : null;
+    if (move) {
+      // The plate's outline at both ends of each axis it moves along, boxed together.
+      const offsets = (r: { x: number; y: number }, at: number) => (r.x === 0 && r.y === 0 ? [0] : [r.x - at, r.y - at]);
+      const dxs = offsets(move.moveRangeX, n.x);
+      const dys = offsets(move.moveRangeY, n.y);
+      const pts = poly.flatMap((p) => dxs.flatMap((dx) => dys.map((dy) => ({ x: p.x + dx, y: p.y + dy }))));
+      const xs = pts.map((p) => p.x);
+      const ys = pts.map((p) => p.y);
+      const [x0, x1, y0, y1] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
+      shape.sweep = [{ x: x0, y: y0 }, { x: x1, y: y0 }, { x: x1, y: y1 }, { x: x0, y: y1 }];
+    }
+    shapes.push(shape);
   });
   return { floors, shapes };
 }
@@ -184,10 +203,21 @@ export function straightReach(m: P, target: P, blockers: P[][]): boolean {
   return aroundEnemy(target).some((p) => !blocked(m, p, blockers));
 }
 
-/** Some lobbed shot (500 to 1000 px/s, gravity 960) comes within reach before it meets ground or metal. */
-export function lobReach(m: P, target: P, blockers: P[][]): boolean {
+/** The reach of lobbed shots: launch speeds and the part of the world they fly in. */
+export interface LobWorld {
+  speeds: number[];
+  x0: number;
+  x1: number;
+  y0: number;
+}
+const SCREEN_LOB: LobWorld = { speeds: [500, 600, 700, 800, 900, 1000], x0: -700, x1: 700, y0: -900 };
+/** Ruin mode lobs up to 1500 px/s over the wide world. */
+const RUIN_LOB: LobWorld = { speeds: [700, 900, 1100, 1300, 1500], x0: -700, x1: 2200, y0: -2700 };
+
+/** Some lobbed shot (gravity 960) comes within reach before it meets ground or metal. */
+export function lobReach(m: P, target: P, blockers: P[][], world: LobWorld = SCREEN_LOB): boolean {
   for (let deg = -180; deg < 180; deg += 4) {
-    for (const speed of [500, 600, 700, 800, 900, 1000]) {
+    for (const speed of world.speeds) {
       let p = { ...m };
       let vx = speed * Math.cos((deg * Math.PI) / 180);
       let vy = speed * Math.sin((deg * Math.PI) / 180);
@@ -200,9 +230,67 @@ export function lobReach(m: P, target: P, blockers: P[][]): boolean {
           break;
         }
         if (blocked(p, q, blockers)) break;
-        if (Math.abs(q.x) > 700 || q.y < -900) break;
+        if (q.x < world.x0 || q.x > world.x1 || q.y < world.y0) break;
         p = q;
       }
+    }
+  }
+  return false;
+}
+
+/** Where the ray a→b first meets an edge of the outlines: the distance along it and the edge. */
+function firstHit(a: P, dir: P, polys: P[][]): { t: number; e0: P; e1: P; poly: number } | null {
+  let best: { t: number; e0: P; e1: P; poly: number } | null = null;
+  polys.forEach((poly, k) => {
+    for (let i = 0; i < poly.length; i++) {
+      const e0 = poly[i];
+      const e1 = poly[(i + 1) % poly.length];
+      const ex = e1.x - e0.x;
+      const ey = e1.y - e0.y;
+      const den = dir.x * ey - dir.y * ex;
+      if (Math.abs(den) < 1e-9) continue;
+      const t = ((e0.x - a.x) * ey - (e0.y - a.y) * ex) / den;
+      const u = ((e0.x - a.x) * dir.y - (e0.y - a.y) * dir.x) / den;
+      if (t > 1e-6 && u >= 0 && u <= 1 && (!best || t < best.t)) best = { t, e0, e1, poly: k };
+    }
+  });
+  return best;
+}
+
+function distToSegment(p: P, a: P, b: P): number {
+  const l2 = (b.x - a.x) ** 2 + (b.y - a.y) ** 2 || 1;
+  const t = Math.max(0, Math.min(1, ((p.x - a.x) * (b.x - a.x) + (p.y - a.y) * (b.y - a.y)) / l2));
+  return Math.hypot(p.x - a.x - t * (b.x - a.x), p.y - a.y - t * (b.y - a.y));
+}
+
+/**
+ * A straight shot that banks off bouncy boards (up to two bounces, a perfect
+ * mirror at each) comes within reach of the target before it meets ground or
+ * metal. Rays are swept every quarter degree.
+ */
+export function bankReach(m: P, target: P, blockers: P[][], mirrors: P[][]): boolean {
+  if (mirrors.length === 0) return false;
+  const all = [...mirrors, ...blockers];
+  for (let q = 0; q < 1440; q++) {
+    const a0 = (q * Math.PI) / 720;
+    let from = m;
+    let dir = { x: Math.cos(a0), y: Math.sin(a0) };
+    for (let leg = 0; leg < 3; leg++) {
+      const hit = firstHit(from, dir, all);
+      const to = hit ? { x: from.x + dir.x * hit.t, y: from.y + dir.y * hit.t } : { x: from.x + dir.x * 3000, y: from.y + dir.y * 3000 };
+      if (distToSegment(target, from, to) < REACH) {
+        if (leg > 0) return true;
+        break; // a direct hit is the plain straight test's business
+      }
+      if (!hit || hit.poly >= mirrors.length) break;
+      // Mirror the direction in the edge: d' = d - 2 (d·n) n.
+      const ex = hit.e1.x - hit.e0.x;
+      const ey = hit.e1.y - hit.e0.y;
+      const len = Math.hypot(ex, ey);
+      const n = { x: -ey / len, y: ex / len };
+      const dn = dir.x * n.x + dir.y * n.y;
+      dir = { x: dir.x - 2 * dn * n.x, y: dir.y - 2 * dn * n.y };
+      from = { x: to.x + dir.x * 0.01, y: to.y + dir.y * 0.01 };
     }
   }
   return false;
@@ -370,21 +458,37 @@ function playable(mode: Mode, level: number, root: Node): string[] {
   for (const s of shapes) {
     if (!s.falls) continue;
     const others = [...floors, ...shapes.filter((o) => o !== s).map((o) => o.poly)];
-    const rests = bottomPoints(s.poly).some((p) => others.some((poly) => pointInPoly(p, poly)));
-    if (!rests) bad(`${s.name} ${s.index} stands on nothing`);
+    const held = bottomPoints(s.poly).filter((p) => others.some((poly) => pointInPoly(p, poly)));
+    if (held.length === 0) bad(`${s.name} ${s.index} stands on nothing`);
+    else if (s.square) {
+      // Held only to one side of its centre, it tips over at the start.
+      const cx = s.poly.reduce((a, p) => a + p.x, 0) / s.poly.length;
+      const xs = held.map((p) => p.x);
+      if (Math.min(...xs) > cx + 6 || Math.max(...xs) < cx - 6) bad(`${s.name} ${s.index} is held to one side only and tips over`);
+    }
+  }
+  for (const m of shapes) {
+    if (!m.sweep) continue;
+    // What rides on the plate goes with it; anything else in its way is struck at the start.
+    const riders = new Set(shapes.filter((o) => o !== m && bottomPoints(o.poly).some((p) => pointInPoly(p, m.poly))));
+    if (floors.some((f) => polysOverlap(m.sweep!, f, false))) bad(`moving ${m.name} ${m.index} runs into the ground`);
+    for (const o of shapes) if (o !== m && !riders.has(o) && polysOverlap(m.sweep, o.poly)) bad(`moving ${m.name} ${m.index} runs into ${o.name} ${o.index}`);
   }
   const heroNode = root.children.find((c) => c.name === "Player")!;
   const muzzle = { x: heroNode.x + MUZZLE.x, y: heroNode.y + MUZZLE.y };
   const blockers = [...floors, ...shapes.filter((s) => s.solid).map((s) => s.poly)];
+  const mirrors = shapes.filter((s) => s.name === "ReboundBoard").map((s) => s.poly);
   const targets = mode === 4 ? root.children.filter((c) => c.name === "Board") : root.children.filter((c) => c.name === "Enemy");
   const reach = (t: Node): boolean => {
     const p = { x: t.x, y: t.y };
     if (mode === 2) return drawReach(muzzle, p, blockers);
     if (mode === 3) return lobReach(muzzle, p, blockers);
-    return straightReach(muzzle, p, blockers);
+    if (mode === 4) return straightReach(muzzle, p, blockers) || lobReach(muzzle, p, blockers, RUIN_LOB);
+    return straightReach(muzzle, p, blockers) || bankReach(muzzle, p, blockers, mirrors);
   };
   if (mode === 4) {
-    if (!targets.some(reach)) bad("the hero can reach no board");
+    // Every board must be open to some shot: one sealed in by metal or ground can never be broken.
+    for (const t of targets) if (!reach(t)) bad(`no shot reaches the board at (${t.x}, ${t.y})`);
   } else {
     for (const t of targets) if (!reach(t)) bad(`the hero cannot reach the enemy at (${t.x}, ${t.y})`);
   }
@@ -406,6 +510,53 @@ export function checkTables(tables: Record<Mode, LevelRecord[]> = TABLES): strin
   for (const [a, b] of DRAW_LINE_REPEATS)
     if (JSON.stringify(tables[2][a - 1]) !== JSON.stringify(tables[2][b - 1])) out.push(`draw-line level ${a} must repeat level ${b}`);
   return out;
+}
+
+// ---- figures ----
+
+/** What a stretch of a table holds, for comparing the tables with the level design's targets. */
+export function tableFigures(records: LevelRecord[], from: number, to: number): Record<string, number> {
+  const part = records.slice(from - 1, to);
+  const f: Record<string, number> = { records: part.length, objects: 0 };
+  const add = (k: string, n = 1) => (f[k] = (f[k] ?? 0) + n);
+  for (const r of part) {
+    const ch = r.ch ?? [];
+    f.objects += ch.length;
+    const kinds = new Set<string>();
+    for (const c of ch) {
+      add(c.name);
+      kinds.add(c.name);
+      const plate = c.IronPlateMgr?.[0] as Record<string, unknown> | undefined;
+      const board = c.BoardMgr?.[0] as Record<string, unknown> | undefined;
+      if (plate?.isSpines) add("spiked plates");
+      if (plate?.isCircle && !plate.isRect) add("circular plates");
+      if (plate?.isTriangle && !plate.isRect && !plate.isCircle) add("triangular plates");
+      if (c.MoveItem) add("moving plates");
+      if (board?.isCircle) add("circular boards");
+      if (board?.isTriangle && !board.isCircle) add("triangular boards");
+      if (c.name === "Board" && Math.abs(c.angle ?? 0) === 90) add("boards turned 90");
+      if (c.name === "Player" && (c.scaleX ?? 1) < 0) add("heroes facing left");
+    }
+    for (const k of kinds) add(`records with ${k}`);
+  }
+  f["objects per record"] = Math.round((f.objects / Math.max(1, part.length)) * 10) / 10;
+  const counts = part.map((r) => (r.ch ?? []).length).sort((a, b) => a - b);
+  f["median objects"] = counts.length ? (counts[(counts.length - 1) >> 1] + counts[counts.length >> 1]) / 2 : 0;
+  f["fewest objects"] = counts[0] ?? 0;
+  f["most objects"] = counts[counts.length - 1] ?? 0;
+  return f;
+}
+
+if (import.meta.url === `file://${process.argv[1]}` && process.argv.includes("--figures")) {
+  const stretches: Record<Mode, Array<[number, number]>> = {
+    1: [[1, 20], [21, 40], [41, 62], [1, 62], [63, 150]],
+    2: [[1, 50], [1, 25], [26, 50]],
+    3: [[1, 25], [26, 150]],
+    4: [[1, 9], [10, 39]],
+  };
+  for (const m of [1, 2, 3, 4] as Mode[])
+    for (const [a, b] of stretches[m]) console.log(`mode ${m} levels ${a}-${b}:`, JSON.stringify(tableFigures(TABLES[m], a, b)));
+  process.exit(0);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
