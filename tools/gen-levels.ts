@@ -242,7 +242,7 @@ function budgetFor(r: Rng, o: StandardOptions): Budget {
   const enemyCap = o.mode === 3 || o.parabolaToo ? 3 : 4;
   const enemies = Math.min(enemyCap, n <= 4 ? int(r, 1, 2) : n <= 20 ? int(r, 1, 3) + (chance(r, 0.4) ? 1 : 0) : pick(r, [2, 3, 3, 4, 4]));
   const late = o.mode === 1 ? n > 30 : n > 40;
-  const rebound = o.parabolaToo || o.mode === 3 ? (chance(r, 0.12) ? 1 : 0) : n > 8 && chance(r, late ? 0.22 : 0.08) ? int(r, 1, late ? 3 : 2) : 0;
+  const rebound = o.parabolaToo || o.mode === 3 ? (chance(r, 0.12) ? 1 : 0) : n > 8 && chance(r, late ? 0.16 : 0.06) ? int(r, 1, late ? 3 : 2) : 0;
   const movers = n > 4 && chance(r, n > 62 ? 0.45 : 0.22) ? (n > 80 && chance(r, 0.3) ? 2 : 1) : 0;
   return {
     objects,
@@ -250,7 +250,7 @@ function budgetFor(r: Rng, o: StandardOptions): Budget {
     rebound,
     movers,
     barrelShare: n <= 3 ? 0 : 0.15,
-    plateShare: n <= 3 ? 0.3 : 0.5,
+    plateShare: n <= 3 ? 0.3 : 0.42,
     hardCover: n > (o.mode === 1 ? 15 : 30),
     bank: !o.parabolaToo && o.mode === 1 && n > 50 && chance(r, 0.25),
   };
@@ -317,7 +317,7 @@ function standardLevel(r: Rng, o: StandardOptions): Obj[] {
   const s = left ? -1 : 1;
   // Hero's ground on its side, a few steps toward the enemies.
   const heroY = int(r, -340, -200);
-  const nSteps = int(r, 1, Math.min(5, 2 + Math.round(o.level / 30)));
+  const nSteps = int(r, 1, Math.min(4, 2 + Math.round(o.level / 40)));
   const bounds = [-600, ...Array.from({ length: nSteps - 1 }, (_, i) => -350 + Math.round(((i + 1) * 700) / nSteps) + int(r, -30, 30)), 600];
   const ys = bounds.slice(1).map((_, i) => (i === 0 ? heroY : Math.max(-380, Math.min(-120, heroY + int(r, -120, 140)))));
   const segs: Array<[number, number]> = [];
@@ -389,10 +389,10 @@ function standardLevel(r: Rng, o: StandardOptions): Obj[] {
     const k = r();
     if (k < b.barrelShare) return "barrel";
     if (k < b.barrelShare + b.plateShare) return pick(r, ["plate", "plate", "plateWall", "plateWall", "spike", "spike", "spike", "circle", "shelf"]);
-    return pick(r, ["plank", "plank", "plank", "post", "tower", "pile", "pile"]);
+    return pick(r, ["plank", "plank", "plank", "post", "tower", "tower2", "pile", "pile"]);
   };
   tries = 0;
-  while (d.objects.length - 1 + lead.length < b.objects && tries++ < 1500) {
+  while (d.objects.length - 1 + lead.length < b.objects && tries++ < 2500) {
     const kind = bag.length ? bag[bag.length - 1] : rest();
     const x = at(-185, 345);
     let ok = false;
@@ -436,11 +436,19 @@ function standardLevel(r: Rng, o: StandardOptions): Obj[] {
         if (ok && chance(r, 0.5)) dropBarrel(d, x, 0.3);
         break;
       }
+      case "tower2": {
+        // Two storeys, the upper one narrower, each plank across two posts.
+        const base = d.restAt(x, 200);
+        const top = base === null ? null : tower(d, x, base, pick(r, [140, 170]), pick(r, [90, 110]));
+        ok = top !== null;
+        if (ok && tower(d, x, top!, 90, pick(r, [70, 90])) !== null && chance(r, 0.5)) dropBarrel(d, x, 0.3);
+        break;
+      }
       case "pile":
         ok = dropPlank(d, x, pick(r, [140, 170]), 26, false) && dropPlank(d, x + int(r, -20, 20), pick(r, [90, 130]), 26, false);
+        if (ok && chance(r, 0.5)) dropPlank(d, x + int(r, -10, 10), pick(r, [40, 90]), pick(r, [24, 28]), false);
         break;
     }
-    if (process.env.GEN_KINDS) (globalThis as any).kinds = { ...((globalThis as any).kinds ?? {}), [kind + (ok ? "+" : "-")]: (((globalThis as any).kinds ?? {})[kind + (ok ? "+" : "-")] ?? 0) + 1 };
     if (ok && bag.length) bag.pop();
     else if (!ok && bag.length && tries % 40 === 39) bag.pop();
   }
@@ -968,14 +976,13 @@ async function exportMode(mode: Mode, trees: RawLevelNode[]): Promise<string> {
   }
 }
 
-/** Tries a few levels of one mode and prints what the check says (GEN_TRY=mode:from:to). */
+/** Tries a few levels of one mode and prints what the check says (GEN_TRY=mode:from:to; GEN_DEBUG=1 shows each draw's problems). */
 function tryLevels(spec: string): void {
   const [m, a, b] = spec.split(":").map(Number);
   for (let n = a; n <= b; n++) {
     const t0 = Date.now();
     const tree = findLevel(m as Mode, n);
     console.log(`mode ${m} level ${n}: ${tree.children!.length - 1} objects, ${Date.now() - t0} ms`);
-    if (process.env.GEN_KINDS) console.log(JSON.stringify((globalThis as any).kinds));
   }
 }
 
