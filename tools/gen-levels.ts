@@ -9,22 +9,14 @@ import { Vec2 } from "../src/engine/Vec2";
 import "../src/Pellomar/Prefabs/GamePrefabs";
 import { LevelData, buildRawLevel, registerRawLevel, type LevelRecord, type RawLevelNode, type RawValue } from "../src/Pellomar/Scripts/External/LevelData";
 import { EditingMode } from "../src/Pellomar/Scripts/External/EditingMode";
+import { seededRandom } from "../src/engine/Clock";
 import { PrefabSize } from "../src/Pellomar/Prefabs/GamePrefabs/Defaults";
 import { checkRecord, lobReach, straightReach, PARABOLA_REPEATS, DRAW_LINE_REPEATS, TABLE_SIZES, type Mode, type P } from "./levels-check";
 
 // ---- seeded numbers ----
 
 type Rng = () => number;
-function rngFor(seed: number): Rng {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+const rngFor = (seed: number): Rng => seededRandom(seed);
 const int = (r: Rng, a: number, b: number) => a + Math.floor(r() * (b - a + 1));
 const pick = <T>(r: Rng, list: readonly T[]): T => list[Math.floor(r() * list.length)];
 const chance = (r: Rng, p: number) => r() < p;

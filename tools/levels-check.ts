@@ -4,6 +4,7 @@
 // something, and the hero can reach every enemy with the mode's aim).
 // Run: npx tsx tools/levels-check.ts
 import type { Node } from "../src/engine/Node";
+import { pointInPolygon } from "../src/engine/collider/CollisionManager";
 import "../src/Pellomar/Prefabs/GamePrefabs";
 import { LevelData, type LevelRecord } from "../src/Pellomar/Scripts/External/LevelData";
 import { FloorMgr } from "../src/Pellomar/Scripts/Game/FloorMgr";
@@ -127,15 +128,7 @@ export function shapesOf(root: Node, mode: Mode): { floors: P[][]; shapes: Shape
 
 // ---- geometry ----
 
-export function pointInPoly(p: P, poly: P[]): boolean {
-  let inside = false;
-  for (let i = 0, j = poly.length - 1; i < poly.length; j = i++) {
-    const a = poly[i];
-    const b = poly[j];
-    if (a.y > p.y !== b.y > p.y && p.x < ((b.x - a.x) * (p.y - a.y)) / (b.y - a.y) + a.x) inside = !inside;
-  }
-  return inside;
-}
+export const pointInPoly = (p: P, poly: P[]): boolean => pointInPolygon(p, poly);
 
 function cross(o: P, a: P, b: P): number {
   return (a.x - o.x) * (b.y - o.y) - (a.y - o.y) * (b.x - o.x);
