@@ -3,7 +3,10 @@
 // time went (first frame, sub-package downloads, preloads, the bar's run-out);
 // prints the gzip size of the built JS and assets in the same run.
 //
-//   npx tsx bench/startup.ts [--runs 5] [--no-build] [--config path/to/vite.config]
+//   npx tsx bench/startup.ts [--runs 5] [--no-build] [--out dir] [--config path/to/vite.config]
+//
+// --out builds and serves another folder than dist, so a build of someone
+// else in the same checkout cannot swap the files under a run.
 import { spawn, spawnSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, extname } from "node:path";
@@ -24,10 +27,10 @@ const CHROMIUM = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 /** The goal: the home screen within this long of navigation. */
 const GOAL_MS = 1500;
 
-const configArgs = CONFIG ? ["--config", CONFIG] : [];
+const configArgs = [...(CONFIG ? ["--config", CONFIG] : []), ...(opt("--out") ? ["--outDir", OUT_DIR] : [])];
 
 function build(): void {
-  const r = spawnSync("npx", ["vite", "build", ...configArgs], { stdio: "inherit" });
+  const r = spawnSync("npx", ["vite", "build", ...configArgs, ...(opt("--out") ? ["--emptyOutDir"] : [])], { stdio: "inherit" });
   if (r.status !== 0) throw new Error("build failed");
 }
 
@@ -103,7 +106,7 @@ async function main(): Promise<void> {
   if (!args.includes("--no-build")) build();
   const s = sizes(OUT_DIR);
 
-  const server = spawn("npx", ["vite", "preview", ...configArgs, "--host", "127.0.0.1", "--port", String(PORT), "--strictPort"], {
+  const server = spawn("npx", ["vite", "preview", ...configArgs, "--host", "127.0.0.1", "--port", String(PORT), "--strictPort", "--bypass-lock"], {
     stdio: "ignore",
     detached: true,
   });

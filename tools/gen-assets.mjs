@@ -76,3 +76,4 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const entries = generateAssets();
   console.log(`asset manifest: ${entries.length} entries in ${Date.now() - t0} ms`);
 }
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) (await import("./gen-subpackages.mjs")).generateSubpackages();

@@ -4,7 +4,7 @@ import { director } from "../engine/Director";
 import { startBrowser, type BrowserGame } from "../engine/browser/BrowserBoot";
 import { runMainScene, type MainScene } from "./MainScene";
 import { ResMgr } from "./Scripts/External/ResMgr";
-import { EngineSubpackageLoader, type SubpackageInfo } from "./Scripts/External/SubpackageLoader";
+import { EngineSubpackageLoader, SUBPACKAGES, type SubpackageInfo } from "./Scripts/External/SubpackageLoader";
 import { HomeUI } from "./Scripts/UI/HomeUI";
 
 declare global {
@@ -18,9 +18,10 @@ const generated = import.meta.glob<{ ASSET_MANIFEST?: ManifestEntry[] }>("./Gene
 
 export interface BootOptions {
   /**
-   * Sub-packages downloaded before the preloads. Each needs its file list
-   * at "subpackages/<name>.json"; none by default, and the preloads then
-   * fetch every file themselves.
+   * Sub-packages downloaded before the preloads, filling the first half of
+   * the loading bar. Each needs its file list at "subpackages/<name>.json"
+   * (written by tools/gen-subpackages.mjs); the project's SUBPACKAGES by
+   * default. An empty list skips the download.
    */
   subpackages?: readonly SubpackageInfo[];
 }
@@ -41,7 +42,7 @@ export interface BootState {
 export async function bootGame(root: HTMLElement, opts: BootOptions = {}): Promise<BootState> {
   for (const mod of Object.values(generated)) if (mod.ASSET_MANIFEST) resources.addManifest(mod.ASSET_MANIFEST);
   const game = await startBrowser(root, { background: "#7cc8f2" });
-  ResMgr.subpackageLoader = new EngineSubpackageLoader(opts.subpackages ?? []);
+  ResMgr.subpackageLoader = new EngineSubpackageLoader(opts.subpackages ?? SUBPACKAGES);
   const state = { director, resources, game, homeShown: false, homeShownAt: 0 } as BootState;
   (globalThis as Record<string, unknown>).__pellomar = state;
   systemEvent.once(HomeUI.SHOWN_EVENT, () => {

@@ -1,14 +1,17 @@
 import type { ManifestEntry, ResourceFetcher } from "../Resources";
+import { wasDownloaded } from "./FetchSubpackages";
 
 /**
  * Fetches every packaged asset for real, so loading progress follows the
  * network. Pictures are only fetched here, not decoded: rasterising every
  * picture up front cost most of the start-up, and the texture cache decodes
- * each one the first time it is drawn, from the browser's cache.
+ * each one the first time it is drawn, from the browser's cache. A file that
+ * a sub-package has just brought in is not asked for a second time.
  */
 export class FetchResourceFetcher implements ResourceFetcher {
   async fetch(entry: ManifestEntry): Promise<boolean> {
     if (!entry.url) return false;
+    if (wasDownloaded(entry.url)) return true;
     try {
       const r = await fetch(entry.url);
       if (!r.ok) return false;
