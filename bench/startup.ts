@@ -75,6 +75,7 @@ async function waitForServer(url: string, ms: number): Promise<void> {
  */
 const MARKS_SCRIPT = `(() => {
   const marks = (globalThis.__benchMarks = {});
+  performance.setResourceTimingBufferSize(5000);
   const raf = globalThis.requestAnimationFrame.bind(globalThis);
   globalThis.requestAnimationFrame = (cb) => raf((t) => {
     if (marks.firstFrame === undefined) marks.firstFrame = performance.now();
