@@ -49,7 +49,7 @@ if (!exe) {
   process.exit(1);
 }
 
-const server = spawn("npx", ["vite", "preview", "--host", "127.0.0.1", "--port", String(PORT), "--strictPort"], {
+const server = spawn("npx", ["vite", "preview", "--host", "127.0.0.1", "--port", String(PORT), "--strictPort", "--bypass-lock"], {
   stdio: "ignore",
   detached: true,
 });
