@@ -1,5 +1,6 @@
 import { describe, it, expect, afterEach } from "vitest";
 import { director } from "../../src/engine/Director";
+import { physicsSystem } from "../../src/engine/physics/PhysicsSystem";
 import { setRandom } from "../../src/engine/Clock";
 import { Camera } from "../../src/engine/Camera";
 import { Sprite } from "../../src/engine/render/Sprite";
@@ -17,6 +18,8 @@ describe("level flow", () => {
 
   it("a restart rebuilds the same record with the same objects, and the old level is gone", async () => {
     const { game } = await bootGame();
+    // The objects float in this record; without gravity they stay where it puts them.
+    physicsSystem.gravity = { x: 0, y: 0 };
     useTables({ LevelConfig: [rec(100), rec(200)] });
     play(game, 1, 2);
     const first = game.getNowLevelNode()!;
@@ -28,6 +31,7 @@ describe("level flow", () => {
     expect(first.isValid).toBe(false);
     expect(shape(again)).toEqual(before);
     expect(game.getLevelNode()!.children).toEqual([again]);
+    physicsSystem.gravity = { x: 0, y: -320 };
   });
 
   it("a level past the end of its table plays a record of that table, and a restart keeps it", async () => {
@@ -201,7 +205,8 @@ describe("the hero", () => {
   it("rides along with its target while physics runs, and stops while paused", async () => {
     const { game } = await bootGame();
     useTables({
-      LevelConfig: [level({ name: "IronPlate", x: 0, y: -300 }, { name: "Player", x: 0, y: -195, PlayerMgr: [{ followTarget: { id: 0 }, followOffset: { x: 0, y: 105 } }] })],
+      // A moving plate: its body is static, carried by its mover only.
+      LevelConfig: [level({ name: "IronPlate", x: 0, y: -300, IronPlateMgr: [{ isMove: true }] }, { name: "Player", x: 0, y: -195, PlayerMgr: [{ followTarget: { id: 0 }, followOffset: { x: 0, y: 105 } }] })],
     });
     play(game, 1, 1);
     const plate = game.getNowLevelNode()!.children[0];

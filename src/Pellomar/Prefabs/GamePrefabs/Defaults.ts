@@ -59,19 +59,21 @@ export const RopeDefaults = { ropeLength: 50, leftOrRightOffset: 0 } as const;
 export const MoveDefaults = { time: 0, dir: 1, waitTime: 0 } as const;
 
 /** Prefab-bound pictures, by resource path. */
+const OBJ = "Pellomar/Textures/GameObjects/";
 export const PrefabTexture = {
-  BoardRect: "Pellomar/Textures/BoardRect",
-  BoardCircle: "Pellomar/Textures/BoardCircle",
-  BoardTriangle: "Pellomar/Textures/BoardTriangle",
-  IronPlateRect: "Pellomar/Textures/IronPlateRect",
-  IronPlateCircle: "Pellomar/Textures/IronPlateCircle",
-  IronPlateSpines: "Pellomar/Textures/IronPlateSpines",
-  IronPlateTriangle: "Pellomar/Textures/IronPlateTriangle",
-  ReboundBoard: "Pellomar/Textures/ReboundBoard",
-  Balloon: "Pellomar/Textures/Balloon",
-  ExplosiveBarrel: "Pellomar/Textures/ExplosiveBarrel",
-  Rope: "Pellomar/Textures/Rope",
+  BoardRect: OBJ + "BoardRect",
+  BoardCircle: OBJ + "BoardCircle",
+  BoardTriangle: OBJ + "BoardTriangle",
+  IronPlateRect: OBJ + "IronPlateRect",
+  IronPlateCircle: OBJ + "IronPlateCircle",
+  IronPlateSpines: OBJ + "IronPlateSpines",
+  IronPlateTriangle: OBJ + "IronPlateTriangle",
+  ReboundBoard: OBJ + "ReboundBoard",
+  Balloon: OBJ + "Balloon",
+  ExplosiveBarrel: OBJ + "ExplosiveBarrel",
+  RedClose: OBJ + "RedClose",
+  Rope: OBJ + "Rope",
   /** Ground of chapters 1 to 4, front and background layer. */
-  Floor: ["Pellomar/Textures/Floor1", "Pellomar/Textures/Floor2", "Pellomar/Textures/Floor3", "Pellomar/Textures/Floor4"],
-  FloorBg: ["Pellomar/Textures/FloorBg1", "Pellomar/Textures/FloorBg2", "Pellomar/Textures/FloorBg3", "Pellomar/Textures/FloorBg4"],
+  Floor: [1, 2, 3, 4].map((c) => `${OBJ}Floor/Floor${c}`),
+  FloorBg: [1, 2, 3, 4].map((c) => `${OBJ}Floor/FloorBg${c}`),
 } as const;

@@ -3,15 +3,18 @@ import { registerPrefab } from "../../../engine/Prefab";
 import { Color, Vec2 } from "../../../engine/Vec2";
 import { Mask, MaskType } from "../../../engine/render/Mask";
 import { Graphics } from "../../../engine/render/Graphics";
+import { PhysicsPolygonCollider } from "../../../engine/physics/PhysicsPolygonCollider";
 import { FloorMgr } from "../../Scripts/Game/FloorMgr";
 import { FLOOR_OUTLINE, PREFAB_ROOT, PrefabTexture } from "./Defaults";
-import { child, prefabRoot, spriteChild, withComponent } from "./Parts";
+import { FloorLook } from "./Looks";
+import { body, child, prefabRoot, spriteChild, withComponent } from "./Parts";
 
 /**
  * Ground at the level origin: a front layer ("FloorMask": ground picture,
  * background picture, frame painter) and a back layer raised behind it
- * ("BottomFloorMask": tinted ground picture, frame painter), both masked by
- * the outline, and the "RigidBody" child that carries the colliders.
+ * ("BottomFloorMask": tinted ground picture, frame painters), both masked by
+ * the outline, and the "RigidBody" child whose static body carries the
+ * colliders.
  */
 export function createFloor() {
   const root = prefabRoot("Floor");
@@ -28,8 +31,15 @@ export function createFloor() {
   backSprite.node.color = new Color(170, 150, 120, 255);
   child(back, "BottomFrame").addComponent(Graphics);
   child(back, "BottomFrame2").addComponent(Graphics);
-  child(root, "RigidBody");
+  const solid = child(root, "RigidBody");
+  solid.group = "Floor";
+  // The ground never moves; concave outlines are split by the collider.
+  body(solid, "static");
+  const poly = solid.addComponent(PhysicsPolygonCollider);
+  poly.points = FLOOR_OUTLINE.map((p) => new Vec2(p.x, p.y));
+  poly.friction = 0.6;
   withComponent(root, FloorMgr, { vertexes: FLOOR_OUTLINE.map((p) => new Vec2(p.x, p.y)) });
+  root.addComponent(FloorLook);
   return root;
 }
 

@@ -2,6 +2,9 @@ import { Node } from "../../../engine/Node";
 import { Sprite, SizeMode } from "../../../engine/render/Sprite";
 import { resources } from "../../../engine/Resources";
 import type { Component, ComponentClass } from "../../../engine/Component";
+import { Size } from "../../../engine/Vec2";
+import { RigidBody, type RigidBodyType } from "../../../engine/physics/RigidBody";
+import { PhysicsBoxCollider } from "../../../engine/physics/PhysicsBoxCollider";
 import { PrefabSize, type LevelPrefabName } from "./Defaults";
 
 /** The root node of a level-object prefab: named after the prefab, sized from its defaults, in its physics group. */
@@ -36,4 +39,19 @@ export function withComponent<T extends Component>(node: Node, cls: ComponentCla
   const c = node.addComponent(cls);
   Object.assign(c, fields);
   return c;
+}
+
+/** A rigid body of the given type on the node. */
+export function body(node: Node, type: RigidBodyType, fields: Partial<RigidBody> = {}): RigidBody {
+  const rb = node.addComponent(RigidBody);
+  rb.type = type;
+  Object.assign(rb, fields);
+  return rb;
+}
+
+/** A physics box of the given size, centred on the node's anchor. */
+export function box(node: Node, width: number, height: number): PhysicsBoxCollider {
+  const b = node.addComponent(PhysicsBoxCollider);
+  b.size = new Size(width, height);
+  return b;
 }

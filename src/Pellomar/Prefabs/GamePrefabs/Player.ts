@@ -9,6 +9,9 @@ import { HERO_ARMATURE, HERO_ARMATURE_SCALE } from "../../Scripts/Game/Armatures
 import { PREFAB_ROOT, PrefabSize } from "./Defaults";
 import { child, prefabRoot, spriteChild } from "./Parts";
 
+/** Collider width of the hero, px; the node is wider to hold the launcher. */
+const PLAYER_BODY_WIDTH = 70;
+
 /** The hero: the aim target first, then the node that carries the armature. */
 export function createPlayer() {
   const root = prefabRoot("Player");
@@ -18,7 +21,8 @@ export function createPlayer() {
   const body = root.addComponent(RigidBody);
   body.type = "static";
   const box = root.addComponent(PhysicsBoxCollider);
-  box.size = new Size(PrefabSize.Player.width, PrefabSize.Player.height);
+  // As tall as the hero, as wide as its shoulders and head.
+  box.size = new Size(PLAYER_BODY_WIDTH, PrefabSize.Player.height);
   const arm = bone.addComponent(ArmatureDisplay);
   arm.armatureName = HERO_ARMATURE;
   bone.setScale(HERO_ARMATURE_SCALE, HERO_ARMATURE_SCALE);

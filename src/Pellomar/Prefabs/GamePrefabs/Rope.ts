@@ -1,12 +1,15 @@
 import { registerPrefab } from "../../../engine/Prefab";
 import { Graphics } from "../../../engine/render/Graphics";
+import { PolygonCollider } from "../../../engine/collider/PolygonCollider";
+import { DistanceJoint } from "../../../engine/physics/DistanceJoint";
 import { RopeMgr } from "../../Scripts/Game/RopeMgr";
 import { PREFAB_ROOT, PrefabTexture } from "./Defaults";
-import { child, prefabRoot, spriteChild } from "./Parts";
+import { body, child, prefabRoot, spriteChild } from "./Parts";
 
 /**
  * A rope: the painter of its curve with the rope picture, the link template
- * under "PitchList", and the band that bullets touch to cut it. All sit at
+ * under "PitchList" (a light dynamic body without collider, with the joint
+ * to the next link), and the band that bullets touch to cut it. All sit at
  * the rope's origin, so points in the rope's space serve every part.
  */
 export function createRope() {
@@ -15,8 +18,16 @@ export function createRope() {
   graphics.addComponent(Graphics);
   spriteChild(graphics, "Sprite", PrefabTexture.Rope, 0, 0);
   const pitchList = child(root, "PitchList");
-  child(pitchList, "PitchNode");
-  child(root, "Collider").group = "Rope";
+  const pitch = child(pitchList, "PitchNode");
+  body(pitch, "dynamic", { linearDamping: 0.25 });
+  const joint = pitch.addComponent(DistanceJoint);
+  joint.distance = 100;
+  joint.frequency = 20;
+  joint.dampingRatio = 5;
+  const band = child(root, "Collider");
+  band.group = "Rope";
+  // The cut band is rebuilt along the drawn curve; it starts empty.
+  band.addComponent(PolygonCollider).points = [];
   root.addComponent(RopeMgr);
   return root;
 }

@@ -16,6 +16,7 @@ import { GameBgMgr } from "../../Scripts/Game/GameBgMgr";
 export const PATH = "Pellomar/Prefabs/UIPrefabs/Game";
 
 const BG = "Pellomar/Textures/GameBgAssembly/";
+const BACKDROP = "Pellomar/Textures/GameBg/";
 
 /** The chapter backdrop: sky, mountains, clouds, the tree row on its ground strip, the castle. */
 function buildBackground(root: Node): void {
@@ -31,10 +32,11 @@ function buildBackground(root: Node): void {
     }
     return s;
   };
-  bg.bgSprite = sprite("Bg", bgNode, 0, 0, vs.width, vs.height);
-  bg.bgList = ["GameBg1Assembly", "GameBg2Assembly", "GameBg3Assembly1", "GameBg4Assembly1"].map((p) => resources.sprite(BG + p));
-  bg.mountainSprite = sprite("Mountain", bgNode, 0, -vs.height / 4, vs.width, vs.height / 2);
-  bg.mountainList = [null, null, resources.sprite(BG + "GameBg3Assembly2"), resources.sprite(BG + "GameBg4Assembly2")];
+  // The chapter backdrops and mountain ranges, at their own size so tall screens stay covered.
+  bg.bgSprite = sprite("Bg", bgNode, 0, 0, 760, 1600);
+  bg.bgList = [1, 2, 3, 4].map((c) => resources.sprite(`${BACKDROP}GameBg${c}`));
+  bg.mountainSprite = sprite("Mountain", bgNode, 0, -vs.height / 4, 760, 420);
+  bg.mountainList = [1, 2, 3, 4].map((c) => resources.sprite(`${BACKDROP}Mountain${c}`));
   const clouds = makeNode("CloudList", bgNode);
   const cloudAt: Array<[number, number]> = [
     [-240, 480],

@@ -1,0 +1,150 @@
+// A level of each mode in a real browser: the hero, the enemies (or, in
+// ruin mode, the boards) and the background are on screen, and a scripted
+// drag aims and fires a bullet that is seen flying. Saves 03-mode1.png …
+// 03-mode4.png (each level at rest, aim line shown where the mode draws
+// one) and 03-flight.png (a bullet in mid-flight in mode 1).
+import { join } from "node:path";
+
+export const name = "a level of each mode shows its world and a drag fires a visible bullet";
+
+/** The in-game screen's manager. */
+const GAME = () => globalThis.__pellomar.main.canvas.getComponentInChildren("GameMgr");
+
+/** Starts level 1 of a mode the way the home screen's start button does, and waits for it to stand. */
+async function startLevel(page, mode) {
+  await page.evaluate((mode) => {
+    const p = globalThis.__pellomar;
+    const game = p.main.canvas.getComponentInChildren("GameMgr");
+    for (const n of p.main.uiList.children) if (n.name === "HomeUI") n.active = false;
+    game.setMode(mode);
+    game.loadGamePrefab(1, null, game.destroyLevelNode, false, false, null, false, true);
+  }, mode);
+  await page.waitForFunction(
+    (mode) => {
+      const game = globalThis.__pellomar.main.canvas.getComponentInChildren("GameMgr");
+      return game.node.active && game.getMode() === mode && game.getNowLevelNode()?.children.some((c) => c.name === "Player");
+    },
+    mode,
+    { timeout: 5000 },
+  );
+  // The start, the camera's set-up and a second of physics to settle.
+  await page.waitForTimeout(1000);
+}
+
+/**
+ * What the level shows: for each object its page position (CSS px), whether
+ * it draws something, and whether it lies on the page; plus the background.
+ */
+async function describeLevel(page) {
+  return page.evaluate(() => {
+    const p = globalThis.__pellomar;
+    const canvas = p.main.canvas;
+    const game = canvas.getComponentInChildren("GameMgr");
+    const css = document.querySelector("canvas").getBoundingClientRect();
+    const vs = p.director.getVisibleSize();
+    const k = css.width / vs.width;
+    const cam = canvas.getChildByName("GameCamera").getComponent("Camera");
+    const toPage = (wp) => {
+      const s = cam.getWorldToScreenPoint(wp);
+      return { x: css.left + s.x * k, y: css.top + css.height - s.y * k };
+    };
+    const draws = (n) => {
+      const all = [n, ...n.children, ...n.children.flatMap((c) => c.children)];
+      return all.some((m) => {
+        if (!m.activeInHierarchy || m.worldOpacity === 0) return false;
+        const s = m.getComponent("Sprite");
+        if (s?.spriteFrame && m.width > 0 && m.height > 0) return true;
+        const a = m.getComponent("ArmatureDisplay");
+        return !!a?.armature && a.armature.slots.some((sl) => sl.displayIndex >= 0);
+      });
+    };
+    const objects = game.getNowLevelNode().children.map((n) => {
+      const at = toPage(n.getWorldPosition());
+      const onPage = at.x >= css.left && at.x <= css.right && at.y >= css.top && at.y <= css.bottom;
+      const pos = { x: n.x, y: n.y };
+      return { name: n.name, at, onPage, draws: draws(n), pos, bad: !Number.isFinite(pos.x) || !Number.isFinite(pos.y) };
+    });
+    const bg = canvas.getComponentInChildren("GameBgMgr");
+    const bgShown = !!bg?.node.activeInHierarchy && !!bg.bgSprite?.spriteFrame && !!bg.mountainSprite?.spriteFrame;
+    return { objects, bgShown };
+  });
+}
+
+/** The bullets in the bullet layer: page position and whether they draw. */
+async function bullets(page) {
+  return page.evaluate(() => {
+    const p = globalThis.__pellomar;
+    const canvas = p.main.canvas;
+    const game = canvas.getComponentInChildren("GameMgr");
+    const css = document.querySelector("canvas").getBoundingClientRect();
+    const k = css.width / p.director.getVisibleSize().width;
+    const cam = canvas.getChildByName("GameCamera").getComponent("Camera");
+    return game
+      .getBulletNode()
+      .children.filter((b) => b.activeInHierarchy && b.getComponent("BulletMgr"))
+      .map((b) => {
+        const s = cam.getWorldToScreenPoint(b.getWorldPosition());
+        const sprite = b.getComponentInChildren("Sprite") ?? b.getComponent("Sprite");
+        const visible = b.worldOpacity > 0 && !!sprite?.spriteFrame && sprite.node.activeInHierarchy;
+        return { x: css.left + s.x * k, y: css.top + css.height - s.y * k, visible };
+      });
+  });
+}
+
+/** Aims from near the hero toward the target in small steps and releases there. */
+async function dragShot(page, from, to, steps = 12) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    await page.waitForTimeout(16);
+  }
+}
+
+export async function run(page, { base, shots, errors }) {
+  await page.goto(`${base}?game`);
+  await page.waitForFunction(() => globalThis.__pellomar?.homeShown === true, null, { timeout: 45000 });
+  await page.waitForTimeout(500);
+
+  for (const mode of [1, 2, 3, 4]) {
+    await startLevel(page, mode);
+    const info = await describeLevel(page);
+    const where = `mode ${mode}`;
+    if (!info.bgShown) throw new Error(`${where}: the background has no picture`);
+    const bad = info.objects.filter((o) => o.bad);
+    if (bad.length) throw new Error(`${where}: objects without a position: ${bad.map((o) => o.name).join(", ")}`);
+    const hero = info.objects.find((o) => o.name === "Player");
+    if (!hero?.onPage || !hero.draws) throw new Error(`${where}: the hero is not on screen`);
+    const floor = info.objects.find((o) => o.name === "Floor");
+    if (!floor?.draws) throw new Error(`${where}: the ground draws nothing`);
+    const kind = mode === 4 ? "Board" : "Enemy";
+    const targets = info.objects.filter((o) => o.name === kind);
+    if (!targets.length || !targets.every((o) => o.onPage && o.draws)) {
+      throw new Error(`${where}: not every ${kind} is on screen: ${JSON.stringify(targets.map((o) => [o.onPage, o.draws]))}`);
+    }
+    const silent = info.objects.filter((o) => o.name !== "Rope" && !o.draws);
+    if (silent.length) throw new Error(`${where}: objects that draw nothing: ${silent.map((o) => o.name).join(", ")}`);
+
+    // Aim from the hero at the nearest target and hold, so the preview shows.
+    const target = targets.reduce((a, b) => (Math.hypot(a.at.x - hero.at.x, a.at.y - hero.at.y) < Math.hypot(b.at.x - hero.at.x, b.at.y - hero.at.y) ? a : b));
+    const start = mode === 2 ? hero.at : { x: hero.at.x + (target.at.x - hero.at.x) * 0.2, y: hero.at.y + (target.at.y - hero.at.y) * 0.2 };
+    await dragShot(page, start, target.at);
+    await page.screenshot({ path: join(shots, `03-mode${mode}.png`) });
+    // Then swing up over the target, so the shot has open sky to fly through.
+    const sky = { x: (hero.at.x + target.at.x) / 2, y: Math.max(40, hero.at.y - 260) };
+    await dragShot(page, target.at, sky, 6);
+    await page.mouse.up();
+
+    // The bullet leaves the muzzle and flies: seen in two samples apart.
+    await page.waitForFunction(() => globalThis.__pellomar.main.canvas.getComponentInChildren("GameMgr").getBulletNode().children.some((b) => b.activeInHierarchy && b.getComponent("BulletMgr")), null, { timeout: 2000, polling: 10 });
+    const a = (await bullets(page))[0];
+    await page.waitForTimeout(50);
+    if (mode === 1) await page.screenshot({ path: join(shots, "03-flight.png") });
+    const b = (await bullets(page))[0];
+    if (!a || !a.visible) throw new Error(`${where}: no visible bullet after the release`);
+    if (b && Math.hypot(b.x - a.x, b.y - a.y) < 3) throw new Error(`${where}: the bullet does not move (${JSON.stringify([a, b])})`);
+    await page.waitForTimeout(1200);
+  }
+  const fatal = errors.filter((e) => !/favicon|404/.test(e));
+  if (fatal.length) throw new Error(`page errors: ${fatal.join(" | ")}`);
+}
