@@ -127,16 +127,22 @@ export async function run(page, { base, shots, errors }) {
 
     // Aim from the hero at the nearest target and hold, so the preview shows.
     const target = targets.reduce((a, b) => (Math.hypot(a.at.x - hero.at.x, a.at.y - hero.at.y) < Math.hypot(b.at.x - hero.at.x, b.at.y - hero.at.y) ? a : b));
+    // A drawn path (mode 2) starts on the hero and arcs over the enemies:
+    // a shell on a drawn path kills what it touches, which is not this test's.
     const start = mode === 2 ? hero.at : { x: hero.at.x + (target.at.x - hero.at.x) * 0.2, y: hero.at.y + (target.at.y - hero.at.y) * 0.2 };
-    await dragShot(page, start, target.at);
+    const side = Math.sign(target.at.x - hero.at.x) || 1;
+    const aimAt = mode === 2 ? { x: hero.at.x + side * 96, y: hero.at.y - 180 } : target.at;
+    await dragShot(page, start, aimAt);
     await page.screenshot({ path: join(shots, `03-mode${mode}.png`) });
     // Then swing up over the target, so the shot has open sky to fly through.
     const sky = { x: (hero.at.x + target.at.x) / 2, y: Math.max(40, hero.at.y - 260) };
-    await dragShot(page, target.at, sky, 6);
+    if (mode !== 2) await dragShot(page, aimAt, sky, 6);
     await page.mouse.up();
 
     // The bullet leaves the muzzle and flies: seen in two samples apart.
-    await page.waitForFunction(() => globalThis.__pellomar.main.canvas.getComponentInChildren("GameMgr").getBulletNode().children.some((b) => b.activeInHierarchy && b.getComponent("BulletMgr")), null, { timeout: 2000, polling: 10 });
+    await page.waitForFunction(() => globalThis.__pellomar.main.canvas.getComponentInChildren("GameMgr").getBulletNode().children.some((b) => b.activeInHierarchy && b.getComponent("BulletMgr")), null, { timeout: 2000, polling: 10 }).catch(() => {
+      throw new Error(`${where}: no bullet after the release`);
+    });
     const a = (await bullets(page))[0];
     await page.waitForTimeout(50);
     if (mode === 1) await page.screenshot({ path: join(shots, "03-flight.png") });
