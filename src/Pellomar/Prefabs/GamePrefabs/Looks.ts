@@ -176,7 +176,8 @@ export class FloorLook extends Component {
     const th = sf.height || 640;
     const parent = first.parent!;
     let i = 0;
-    for (let y = top; y > bottom; y -= th) {
+    let row = 0;
+    for (let y = top; y > bottom; y -= th, row++) {
       for (let x = left; x < right; x += tw) {
         let n = first;
         if (i > 0) {
@@ -186,6 +187,8 @@ export class FloorLook extends Component {
         }
         fitSprite(n, tw, th, path);
         n.setPosition(x + tw / 2, y - th / 2);
+        // Every other row upside down: the picture darkens downward, so rows meet shade to shade.
+        n.scaleY = row % 2 ? -1 : 1;
         i++;
       }
     }
