@@ -19,7 +19,7 @@ const generated = import.meta.glob<{ ASSET_MANIFEST?: ManifestEntry[] }>("./Gene
 export interface BootOptions {
   /**
    * Sub-packages downloaded before the preloads, filling the first half of
-   * the loading bar. Each needs its file list at "subpackages/<name>.json"
+   * the loading bar. Each needs its pack at "subpackages/<name>.pack"
    * (written by tools/gen-subpackages.mjs); the project's SUBPACKAGES by
    * default. An empty list skips the download.
    */

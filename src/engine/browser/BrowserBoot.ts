@@ -15,7 +15,7 @@ import { setSvgResolution } from "./TextureCache";
 export interface BrowserOptions {
   /** Canvas colour where no camera clears, "#RRGGBB". Default "#000000". */
   background?: string;
-  /** Folder of the sub-package lists, relative to the page. Default "subpackages/". */
+  /** Folder of the sub-package packs, relative to the page. Default "subpackages/". */
   subpackageBase?: string;
   /** The narrowest screen shape shown, width over height; wider windows get bars. Default 9/16. */
   maxAspect?: number;

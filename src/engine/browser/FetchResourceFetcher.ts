@@ -1,17 +1,17 @@
 import type { ManifestEntry, ResourceFetcher } from "../Resources";
-import { wasDownloaded } from "./FetchSubpackages";
+import { subpackageStore } from "./SubpackageStore";
 
 /**
  * Fetches every packaged asset for real, so loading progress follows the
  * network. Pictures are only fetched here, not decoded: rasterising every
  * picture up front cost most of the start-up, and the texture cache decodes
  * each one the first time it is drawn, from the browser's cache. A file that
- * a sub-package has just brought in is not asked for a second time.
+ * a sub-package has brought in is already in memory and is not asked for again.
  */
 export class FetchResourceFetcher implements ResourceFetcher {
   async fetch(entry: ManifestEntry): Promise<boolean> {
     if (!entry.url) return false;
-    if (wasDownloaded(entry.url)) return true;
+    if (subpackageStore.has(entry.url)) return true;
     try {
       const r = await fetch(entry.url);
       if (!r.ok) return false;

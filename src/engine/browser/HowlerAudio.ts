@@ -1,6 +1,7 @@
 import { Howl, Howler } from "howler";
 import type { AudioBackend } from "../Audio";
 import type { AudioClip } from "../Resources";
+import { subpackageStore } from "./SubpackageStore";
 
 interface Playing {
   howl: Howl;
@@ -53,7 +54,11 @@ export class HowlerAudio implements AudioBackend {
   private howlFor(url: string): Howl {
     let h = this.howls.get(url);
     if (!h) {
-      h = new Howl({ src: [url], preload: true });
+      // A clip a sub-package brought plays from memory; howler reads the
+      // format from the extension, which a blob: url lacks.
+      const stored = subpackageStore.objectUrl(url);
+      const ext = /\.([a-z0-9]+)(\?|#|$)/i.exec(url)?.[1]?.toLowerCase();
+      h = new Howl(stored ? { src: [stored], format: ext ? [ext] : undefined, preload: true } : { src: [url], preload: true });
       h.on("loaderror", (_id, err) => console.log(`-- audio failed: ${url} --`, err));
       this.howls.set(url, h);
     }

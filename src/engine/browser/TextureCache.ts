@@ -1,5 +1,6 @@
 import { Assets, Texture } from "pixi.js";
 import type { SpriteFrame } from "../Resources";
+import { subpackageStore } from "./SubpackageStore";
 
 /**
  * Vector pictures are rasterised at the screen's pixels per design pixel
@@ -23,7 +24,12 @@ export function loadTexture(url: string): Promise<Texture | null> {
   let p = pending.get(url);
   if (!p) {
     const svg = /\.svg(\?|#|$)/i.test(url);
-    p = Assets.load<Texture>(svg ? { src: url, data: { resolution: svgResolution } } : url).then(
+    // A picture a sub-package brought is read from memory; its blob: url has
+    // no extension, so the parser is named.
+    const stored = subpackageStore.objectUrl(url);
+    const src = stored ?? url;
+    const parser = stored ? (svg ? "svg" : "texture") : undefined;
+    p = Assets.load<Texture>(svg ? { src, parser, data: { resolution: svgResolution } } : { src, parser }).then(
       (t) => {
         textures.set(url, t);
         pending.delete(url);
