@@ -154,6 +154,26 @@ describe("shots", () => {
 describe("faults mended", () => {
   afterEach(shutDown);
 
+  it("a drawn-path shell meeting an enemy whose script cannot die yet logs it and flies on", async () => {
+    const { game, log } = await bootGame();
+    useTables({ DrawLineLevelConfig: [level(HERO, { name: "Enemy", x: -100, y: -300 })] });
+    play(game, 2, 1);
+    const hero = object(game, "Player").getWorldPosition();
+    const enemy = object(game, "Enemy");
+    enemy.setWorldPosition(hero.add(new Vec2(150, 0)));
+    const errors: unknown[] = [];
+    vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void errors.push(a));
+    const pts = [hero, hero.add(new Vec2(60, 0)), hero.add(new Vec2(120, 0)), hero.add(new Vec2(400, 0))];
+    input.dispatch("start", 1, pts[0].x, pts[0].y);
+    for (const p of pts.slice(1)) input.dispatch("move", 1, p.x, p.y);
+    input.dispatch("end", 1, pts[3].x, pts[3].y);
+    const b = bullets()[0] as BulletMgr;
+    director.step(20);
+    expect(errors).toEqual([]);
+    expect(log.lines.some((l) => l.includes("--EnemyMgr无die--"))).toBe(true);
+    expect(b.node.getWorldPosition().x).toBeGreaterThan(enemy.getWorldPosition().x + 100);
+  });
+
   it("a release exactly at the hero fires nothing and casts no zero-length ray", async () => {
     const { game, counter } = await bootGame();
     useTables({ LevelConfig: [level(HERO)] });

@@ -106,28 +106,20 @@ export abstract class BulletBase extends Component {
         this.putPrefab();
         break;
       case "ExplosiveBarrel": {
-        const barrel = node.getComponent("ExplosiveBarrelMgr") as unknown as { boom(): void } | null;
-        if (!barrel) return console.log("--", node.name, "--无ExplosiveBarrelMgr脚本--");
-        barrel.boom();
+        if (!callScript(node, "ExplosiveBarrelMgr", "boom")) return;
         this.putPrefab();
         break;
       }
       case "Balloon": {
-        const balloon = node.getComponent("BalloonMgr") as unknown as { disappear(): void } | null;
-        if (!balloon) return console.log("--", node.name, "--无BalloonMgr脚本--");
-        balloon.disappear();
+        if (!callScript(node, "BalloonMgr", "disappear")) return;
         this.putPrefab();
         break;
       }
       case "Enemy":
       case "EnemyAerialFire":
         if (!this.aimIsTrack()) return this.putPrefab();
-        {
-          // Along a drawn path the shell kills what it touches and flies on.
-          const enemy = node.getComponent("EnemyMgr") as unknown as { die(pos: Vec2): void } | null;
-          if (!enemy) return console.log("--", node.name, "--无EnemyMgr脚本--");
-          enemy.die(this.node.getWorldPosition());
-        }
+        // Along a drawn path the shell kills what it touches and flies on.
+        callScript(node, "EnemyMgr", "die", this.node.getWorldPosition());
         break;
       case "EnemyDie":
         this.onCorpse();
@@ -183,4 +175,21 @@ export abstract class BulletBase extends Component {
   protected physicsRuns(): boolean {
     return GameMgr.TS ? GameMgr.TS.getManager() : director.physicsEnabled;
   }
+}
+
+/**
+ * Calls a method of a level object's script. A node without the script is
+ * logged and answers false; a script that does not have the method yet is
+ * logged too, but the shell still bursts as it would on any other object.
+ */
+function callScript(node: { name: string; getComponent(name: string): unknown }, script: string, method: string, ...args: unknown[]): boolean {
+  const comp = node.getComponent(script) as Record<string, unknown> | null;
+  if (!comp) {
+    console.log("--", node.name, `--无${script}脚本--`);
+    return false;
+  }
+  const fn = comp[method];
+  if (typeof fn === "function") fn.apply(comp, args);
+  else console.log("--", node.name, `--${script}无${method}--`);
+  return true;
 }
