@@ -98,6 +98,9 @@ interface Run {
   home: number;
   requests: number;
   lastResponse: number;
+  /** Requests under subpackages/ and the bytes they moved over the wire. */
+  packRequests: number;
+  packBytes: number;
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -147,6 +150,8 @@ async function main(): Promise<void> {
             home: g.__pellomar.homeShownAt as number,
             requests: res.length,
             lastResponse: Math.max(0, ...res.map((r) => r.responseEnd)),
+            packRequests: res.filter((r) => r.name.includes("/subpackages/")).length,
+            packBytes: res.filter((r) => r.name.includes("/subpackages/")).reduce((n, r) => n + r.transferSize, 0),
           };
         }),
       );
@@ -166,6 +171,7 @@ async function main(): Promise<void> {
   console.log(`    first frame            ${ms(col("firstFrame"))}`);
   console.log(`    sub-packages start     ${ms(col("subpackagesStart"))}`);
   console.log(`    preloads start         ${ms(col("preloadsStart"))}`);
+  console.log(`      sub-package download ${ms(median(runs.map((r) => r.preloadsStart - r.subpackagesStart)))} (${col("packRequests")} requests, ${kb(col("packBytes"))} transferred)`);
   console.log(`    preloads done          ${ms(col("preloadsDone"))}`);
   console.log(`    last response          ${ms(col("lastResponse"))} (${col("requests")} requests)`);
   console.log(`    home screen            ${ms(med)}`);

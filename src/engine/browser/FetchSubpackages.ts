@@ -112,9 +112,7 @@ export class FetchSubpackages implements SubpackageBackend {
     } catch (e) {
       throw fail(e instanceof Error ? e.message : String(e));
     }
-    for (const e of entries) {
-      subpackageStore.put(e.path, new Blob([bytes.subarray(e.offset, e.offset + e.length)], { type: e.type }));
-    }
+    for (const e of entries) subpackageStore.put(e.path, bytes.subarray(e.offset, e.offset + e.length), e.type);
     onProgress(100);
   }
 }
