@@ -1,7 +1,22 @@
-import { defineConfig } from "vite";
+import { execFileSync } from "node:child_process";
+import { defineConfig, type Plugin } from "vite";
+
+// The sub-package packs are built from public/ rather than kept in git: every
+// art or sound change would otherwise add megabytes of binaries to history.
+function subpackagePacks(): Plugin {
+  const build = (): void => {
+    execFileSync(process.execPath, ["tools/gen-subpackages.mjs"], { stdio: "inherit" });
+  };
+  return {
+    name: "pellomar-subpackage-packs",
+    buildStart: build,
+    configureServer: build,
+  };
+}
 
 export default defineConfig({
   base: "./",
+  plugins: [subpackagePacks()],
   build: {
     outDir: "dist",
     assetsInlineLimit: 0,

@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach, beforeEach, vi } from "vitest";
+import { describe, it, expect, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
@@ -24,13 +24,19 @@ const onDisk = (name: string): string[] =>
     .map((p) => relative(PUBLIC, p).split("\\").join("/"))
     .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 
-const committed = (name: string): Uint8Array => new Uint8Array(readFileSync(join(PACKS, `${name}.pack`)));
+const built = (name: string): Uint8Array => new Uint8Array(readFileSync(join(PACKS, `${name}.pack`)));
 const packages = SUBPACKAGES.map((p) => [p.name, p] as const);
 
 describe("sub-package packs", () => {
+  // The build writes the packs; write them here the same way.
+  beforeAll(() => {
+    const r = spawnSync(process.execPath, ["tools/gen-subpackages.mjs"], { cwd: ROOT, encoding: "utf8" });
+    expect(r.status, r.stderr).toBe(0);
+  });
+
   it.each(packages)("%s holds exactly the files of its folder, sorted, byte for byte", (name) => {
     expect(existsSync(join(PACKS, `${name}.pack`)), "run node tools/gen-subpackages.mjs").toBe(true);
-    const bytes = committed(name);
+    const bytes = built(name);
     const entries = readPack(bytes);
     expect(entries.map((e) => e.path)).toEqual(onDisk(name));
     const differing = entries.filter((e) => !Buffer.from(bytes.subarray(e.offset, e.offset + e.length)).equals(readFileSync(join(PUBLIC, e.path))));
@@ -40,7 +46,7 @@ describe("sub-package packs", () => {
   });
 
   it.each(packages)("%s holds a file for every asset it declares", (name, pkg) => {
-    const withoutExt = new Set(readPack(committed(name)).map((e) => e.path.replace(/\.[^./]+$/, "")));
+    const withoutExt = new Set(readPack(built(name)).map((e) => e.path.replace(/\.[^./]+$/, "")));
     expect(pkg.assets.filter((a) => !withoutExt.has(a))).toEqual([]);
   });
 
@@ -49,7 +55,7 @@ describe("sub-package packs", () => {
     expect(packs.sort()).toEqual(SUBPACKAGES.map((p) => `${p.name}.pack`).sort());
   });
 
-  it("the committed packs are exactly what the generator writes", () => {
+  it("the generator writes the same bytes every time", () => {
     const script = `
       import { buildPack, subpackageNames } from "./tools/gen-subpackages.mjs";
       import { createHash } from "node:crypto";
@@ -58,7 +64,7 @@ describe("sub-package packs", () => {
       console.log(JSON.stringify(out));`;
     const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: ROOT, encoding: "utf8" });
     expect(r.status, r.stderr).toBe(0);
-    const sha = (name: string) => createHash("sha1").update(committed(name)).digest("hex");
+    const sha = (name: string) => createHash("sha1").update(built(name)).digest("hex");
     expect(JSON.parse(r.stdout)).toEqual(Object.fromEntries(SUBPACKAGES.map((p) => [p.name, sha(p.name)])));
   });
 });
