@@ -38,6 +38,12 @@ export class Sprite extends Component {
 
   private _spriteFrame: SpriteFrame | null = null;
 
+  override onCloned(src: this): void {
+    // The frame sits behind an accessor, which the copy's field pass skips; the insets become the copy's own.
+    this._spriteFrame = src._spriteFrame;
+    this.insets = { ...src.insets };
+  }
+
   get spriteFrame(): SpriteFrame | null {
     return this._spriteFrame;
   }

@@ -17,6 +17,8 @@ export const PATH = "Pellomar/Prefabs/UIPrefabs/Game";
 
 const BG = "Pellomar/Textures/GameBgAssembly/";
 const BACKDROP = "Pellomar/Textures/GameBg/";
+/** Side of a preview dot, px. */
+const AIM_DOT_SIZE = 20;
 
 /** The chapter backdrop: sky, mountains, clouds, the tree row on its ground strip, the castle. */
 function buildBackground(root: Node): void {
@@ -104,7 +106,8 @@ function build() {
   drawn.setContentSize(vs.width, vs.height);
   game.graphics = drawn.addComponent(Graphics);
   const dots = makeNode("CircleList", root);
-  const dot = spriteNode("CirclePoint", "Pellomar/Textures/Bullet/BulletMotionStreak", dots, 0, 0, 16, 16);
+  // A white dot with a dark rim reads against the sky and the ground alike.
+  const dot = spriteNode("CirclePoint", "Pellomar/Textures/Aim/AimDot", dots, 0, 0, AIM_DOT_SIZE, AIM_DOT_SIZE);
   dot.opacity = 0;
   game.bulletNode = makeNode("BulletNode", root);
   game.boomNode = makeNode("BoomNode", root);
