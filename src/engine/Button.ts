@@ -71,6 +71,19 @@ export class Button extends Component {
   private zoom: { fromX: number; fromY: number; toX: number; toY: number; time: number } | null = null;
   private selfScaling = false;
 
+  override onCloned(src: this): void {
+    // A copy starts released, at rest, with the source's settings.
+    this._interactable = src._interactable;
+    this.pressed = false;
+    this.touchId = null;
+    this.inside = false;
+    this.zoom = null;
+    this.selfScaling = false;
+    this.restX = src.node ? src.restX : 1;
+    this.restY = src.node ? src.restY : 1;
+    this.clickEvents = [...src.clickEvents];
+  }
+
   /** False: touches are ignored and a held button lets go at once. */
   get interactable(): boolean {
     return this._interactable;

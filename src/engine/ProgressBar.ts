@@ -24,6 +24,10 @@ export class ProgressBar extends Component {
 
   private _progress = 1;
 
+  override onCloned(src: this): void {
+    this._progress = src._progress;
+  }
+
   /** 0 to 1; values outside are clamped, NaN counts as 0. */
   get progress(): number {
     return this._progress;

@@ -45,6 +45,22 @@ export class Widget extends Component {
   private _horizontalCenter = 0;
   private _verticalCenter = 0;
 
+  override onCloned(src: this): void {
+    // Flags and margins sit behind accessors, which the copy's field pass skips.
+    this._isAlignTop = src._isAlignTop;
+    this._isAlignBottom = src._isAlignBottom;
+    this._isAlignLeft = src._isAlignLeft;
+    this._isAlignRight = src._isAlignRight;
+    this._isAlignHorizontalCenter = src._isAlignHorizontalCenter;
+    this._isAlignVerticalCenter = src._isAlignVerticalCenter;
+    this._top = src._top;
+    this._bottom = src._bottom;
+    this._left = src._left;
+    this._right = src._right;
+    this._horizontalCenter = src._horizontalCenter;
+    this._verticalCenter = src._verticalCenter;
+  }
+
   private watched: Node | null = null;
   private dirty = false;
   private aligning = false;

@@ -3,6 +3,7 @@ import { Node } from "../../src/engine/Node";
 import { instantiate } from "../../src/engine/Prefab";
 import { SpriteFrame } from "../../src/engine/Resources";
 import { Sprite, SpriteType } from "../../src/engine/render/Sprite";
+import { Label, Overflow } from "../../src/engine/render/Label";
 
 describe("copying a live node", () => {
   it("keeps its sprite's picture and gives the copy insets of its own", () => {
@@ -19,5 +20,44 @@ describe("copying a live node", () => {
     copy.spriteFrame = null;
     expect(s.insets.left).toBe(4);
     expect(s.spriteFrame?.path).toBe("Pictures/Dot");
+  });
+
+  it("keeps its label's text, size and overflow, laid out the same", () => {
+    const src = new Node("Score");
+    src.width = 100;
+    const l = src.addComponent(Label);
+    l.overflow = Overflow.SHRINK;
+    l.fontSize = 28;
+    l.lineHeight = 30;
+    l.string = "x200";
+    const copyNode = instantiate(src);
+    const copy = copyNode.getComponent(Label)!;
+    expect([copy.string, copy.fontSize, copy.lineHeight, copy.overflow]).toEqual(["x200", 28, 30, Overflow.SHRINK]);
+    expect(copy.lines).toEqual(l.lines);
+    expect(copy.lines).not.toBe(l.lines);
+    copy.string = "x5";
+    expect(l.string).toBe("x200");
+  });
+});
+
+describe("copying live widgets", () => {
+  it("keeps a widget's alignment, a bar's progress and a button's settings", async () => {
+    const { Widget } = await import("../../src/engine/Widget");
+    const { ProgressBar } = await import("../../src/engine/ProgressBar");
+    const { Button } = await import("../../src/engine/Button");
+    const src = new Node("Bar");
+    const w = src.addComponent(Widget);
+    w.isAlignTop = true;
+    w.top = 42;
+    w.isAlignLeft = true;
+    w.left = 7;
+    src.addComponent(ProgressBar).progress = 0.25;
+    const b = src.addComponent(Button);
+    b.interactable = false;
+    const copy = instantiate(src);
+    const cw = copy.getComponent(Widget)!;
+    expect([cw.isAlignTop, cw.top, cw.isAlignLeft, cw.left, cw.isAlignBottom]).toEqual([true, 42, true, 7, false]);
+    expect(copy.getComponent(ProgressBar)!.progress).toBe(0.25);
+    expect(copy.getComponent(Button)!.interactable).toBe(false);
   });
 });

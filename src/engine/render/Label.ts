@@ -79,6 +79,15 @@ export class Label extends Component {
     this.layout();
   }
 
+  override onCloned(src: this): void {
+    // These sit behind accessors, which the copy's field pass skips.
+    this._string = src._string;
+    this._fontSize = src._fontSize;
+    this._lineHeight = src._lineHeight;
+    this._overflow = src._overflow;
+    this.lines = [...src.lines];
+  }
+
   /** Width of the widest line at the current font size, px. */
   measure(): number {
     return Math.max(0, ...this._string.split("\n").map((l) => textMetrics.width(l, this._fontSize, this.fontFamily)));
