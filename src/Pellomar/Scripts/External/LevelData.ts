@@ -27,9 +27,8 @@ export interface NodeRef {
 }
 /** The recorded fields of one component that differ from the prefab's. */
 export type ComponentRecord = { [field: string]: RecordValue };
-/** One object of a level, or the level root itself. */
-export interface LevelNodeRecord {
-  name: string;
+/** The transform keys a record may carry; absent means the prefab's value. */
+export interface RecordTransform {
   x?: number;
   y?: number;
   width?: number;
@@ -37,6 +36,11 @@ export interface LevelNodeRecord {
   angle?: number;
   scaleX?: number;
   scaleY?: number;
+}
+
+/** One object of a level, or the level root itself. */
+export interface LevelNodeRecord extends RecordTransform {
+  name: string;
   FloorMgr?: (ComponentRecord | null)[];
   BoardMgr?: (ComponentRecord | null)[];
   IronPlateMgr?: (ComponentRecord | null)[];
@@ -122,15 +126,8 @@ export type RawValue = number | boolean | string | null | RawValue[] | { [key: s
  * then one child per object, named after its prefab, with the values that
  * instance overrides.
  */
-export interface RawLevelNode {
+export interface RawLevelNode extends RecordTransform {
   name: string;
-  x?: number;
-  y?: number;
-  width?: number;
-  height?: number;
-  angle?: number;
-  scaleX?: number;
-  scaleY?: number;
   components?: Record<string, Array<Record<string, RawValue>>>;
   children?: RawLevelNode[];
 }
