@@ -160,7 +160,8 @@ describe("start-up", () => {
     });
     expect(loader.calls.filter((c) => c.startsWith("load:"))).toEqual(["load:A", "load:B"]);
     expect(loader.calls.indexOf("load:B")).toBeGreaterThan(loader.calls.indexOf("done:A"));
-    expect(progress).toEqual([0.375, 0.75, 0.75, 0.75 + 0.125, 1 - 1e-9, 1]);
+    // B at 100 % would make 1 inside the chain: it is left out, not bent below 1.
+    expect(progress).toEqual([0.375, 0.75, 0.75, 0.75 + 0.125, 1]);
     expect(progress.filter((p) => p >= 1)).toHaveLength(1);
     expect(targets).toContain(0.375 / 2);
     expect(homeShown()).toBe(true);

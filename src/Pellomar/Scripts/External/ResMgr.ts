@@ -121,14 +121,17 @@ export class ResMgr extends Component {
 
   /**
    * Downloads the packages one after another, weighted by their asset
-   * counts. Reports stay below 1 inside the chain; 1 comes once, at the end.
+   * counts. Inside the chain a share of 1 or more is not passed on (it
+   * would start the preloads early); 1 comes once, at the end.
    */
   private loadSubpackages(report: (progress: number) => void): void {
     const loader = ResMgr.subpackageLoader;
     const packages = loader.list();
     const weights = packages.map((p) => Math.max(1, p.assets.length));
     const total = weights.reduce((a, b) => a + b, 0);
-    const below1 = (v: number): number => Math.min(v, 1 - 1e-9);
+    const reportInside = (v: number): void => {
+      if (v < 1) report(v);
+    };
     let done = 0;
     const next = (i: number): void => {
       if (i >= packages.length) {
@@ -139,7 +142,7 @@ export class ResMgr extends Component {
       console.log("加载分包", pkg.name);
       loader.load(
         pkg.name,
-        (percent) => report(below1((done + (Math.min(100, percent) / 100) * weights[i]) / total)),
+        (percent) => reportInside((done + (Math.min(100, percent) / 100) * weights[i]) / total),
         (err) => {
           if (err) {
             console.log("--分包加载失败--", pkg.name, err.message);
@@ -148,7 +151,7 @@ export class ResMgr extends Component {
             return;
           }
           done += weights[i];
-          if (i + 1 < packages.length) report(below1(done / total));
+          reportInside(done / total);
           next(i + 1);
         },
       );
