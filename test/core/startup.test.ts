@@ -205,6 +205,9 @@ describe("start-up", () => {
     expect(main.loading.tipsLabel!.node.active).toBe(true);
     expect(main.loading.tipsLabel!.string).toContain("加载失败");
     expect(homeShown()).toBe(false);
+    // The other loads still finish and move the bar; only the finish never comes.
+    expect(ResMgr.TS!._loadCompleteNum).toBe(270);
+    expect(main.loading.target).toBeCloseTo(0.5 + (0.45 * 270) / 271, 12);
   });
 
   it("a missing texture is reported and start-up goes on; lookups of it give null", async () => {

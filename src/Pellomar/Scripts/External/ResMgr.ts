@@ -257,7 +257,7 @@ export class ResMgr extends Component {
   }
 
   private checkComplete(): void {
-    if (this.loadFailed) return;
+    // A failed screen is never counted, so after one this never passes.
     if (this._loadCompleteNum < this._loadNum) {
       LoadingUI.TS?.updateProgerss(this._loadCompleteNum / this._loadNum, true);
       return;
