@@ -3,7 +3,7 @@ import { Node } from "../../src/engine/Node";
 import { Vec2 } from "../../src/engine/Vec2";
 import { registerPrefab } from "../../src/engine/Prefab";
 import "../../src/Pellomar/Prefabs/GamePrefabs";
-import { LevelData, buildRawLevel, registerRawLevel, type LevelRecord, type RawLevelNode } from "../../src/Pellomar/Scripts/External/LevelData";
+import { LevelData, LEVEL_TABLES, buildRawLevel, registerRawLevel, type LevelRecord, type RawLevelNode } from "../../src/Pellomar/Scripts/External/LevelData";
 import { EditingMode } from "../../src/Pellomar/Scripts/External/EditingMode";
 import { FloorMgr } from "../../src/Pellomar/Scripts/Game/FloorMgr";
 import { BoardMgr } from "../../src/Pellomar/Scripts/Game/BoardMgr";
@@ -11,6 +11,7 @@ import { RopeMgr } from "../../src/Pellomar/Scripts/Game/RopeMgr";
 import { PlayerMgr } from "../../src/Pellomar/Scripts/Game/PlayerMgr";
 import { IronPlateMgr } from "../../src/Pellomar/Scripts/Game/IronPlateMgr";
 import { MoveItem } from "../../src/Pellomar/Scripts/External/MoveItem";
+import type { Component, ComponentClass } from "../../src/engine/Component";
 import { FLOOR_OUTLINE } from "../../src/Pellomar/Prefabs/GamePrefabs/Defaults";
 
 let data: LevelData;
@@ -175,6 +176,23 @@ describe("level record round trip", () => {
     expect(root.children[0].getComponent(FloorMgr)!.vertexes.map((p) => [p.x, p.y])).toEqual([[-600, -860], [600, -860], [0, 0]]);
   });
 
+  it.each(["LevelConfig", "DrawLineLevelConfig", "ParabolaLevelConfig", "RuinLevelConfig"] as const)(
+    "every record of %s comes back unchanged, as read and with a background ahead of its objects as in a raw level",
+    (table) => {
+      const changed: number[] = [];
+      (LEVEL_TABLES[table] as LevelRecord[]).forEach((record, i) => {
+        const root = read(record);
+        const asRead = JSON.stringify(data.toJsonData(root));
+        const bg = new Node("GameBg");
+        root.addChild(bg);
+        bg.setSiblingIndex(0);
+        const asRaw = JSON.stringify(data.toJsonData(root));
+        if (asRead !== JSON.stringify(record) || asRaw !== JSON.stringify(record)) changed.push(i + 1);
+      });
+      expect(changed).toEqual([]);
+    },
+  );
+
   it("builds an object that carries only its name exactly as its prefab, at the origin", () => {
     const root = read({ name: "Level", ch: [{ name: "IronPlate" }] });
     const plate = root.children[0];
@@ -236,6 +254,33 @@ describe("writer", () => {
     expect(data.prefab_data.find((d) => d.name === "IronPlate")!.MoveItem![0]).toEqual({
       timeX: 0, dirX: 1, waitTimeX: 0, moveRangeX: { x: 0, y: 0 }, timeY: 0, dirY: 1, waitTimeY: 0, moveRangeY: { x: 0, y: 0 },
     });
+  });
+});
+
+describe("recorded defaults", () => {
+  // Records leave out whatever equals these, so a change here silently changes every stored level.
+  const none = null;
+  const zero = { x: 0, y: 0 };
+  const cases: Array<[string, string, ComponentClass<Component>, Record<string, unknown>, Record<string, unknown>]> = [
+    ["Floor", "FloorMgr", FloorMgr, { vertexes: [], filletSize: 0, filletPoints: [] }, { vertexes: FLOOR_OUTLINE.map((p) => ({ x: p.x, y: p.y })) }],
+    ["Board", "BoardMgr", BoardMgr, { isRect: false, isCircle: false, isTriangle: false }, { isRect: true }],
+    ["IronPlate", "IronPlateMgr", IronPlateMgr, { isRect: false, isCircle: false, isSpines: false, isTriangle: false, isMove: false }, { isRect: true }],
+    ["IronPlate", "MoveItem", MoveItem, { timeX: 0, dirX: 1, waitTimeX: 0, moveRangeX: zero, timeY: 0, dirY: 1, waitTimeY: 0, moveRangeY: zero }, {}],
+    ["Rope", "RopeMgr", RopeMgr, { ropeLength: 50, anchor: none, targetNode: none, isLeft: false, isRight: false, leftOrRightOffset: 0 }, {}],
+    ["Player", "PlayerMgr", PlayerMgr, { followTarget: none, followOffset: zero }, {}],
+  ];
+
+  it.each(cases)("%s: %s has the class defaults, in recorded order, and the prefab's own values on top", (prefab, name, cls, classDefaults, prefabValues) => {
+    expect(data.component_data[name]).toEqual(Object.keys(classDefaults));
+    const fresh = new Node("Probe").addComponent(cls) as unknown as Record<string, unknown>;
+    const plain = (v: unknown) => JSON.parse(JSON.stringify(v ?? null));
+    expect(Object.fromEntries(Object.keys(classDefaults).map((k) => [k, plain(fresh[k])]))).toEqual(classDefaults);
+    const def = data.prefab_data.find((d) => d.name === prefab)! as unknown as Record<string, Array<Record<string, unknown>>>;
+    expect(def[name]).toEqual([{ ...classDefaults, ...prefabValues }]);
+  });
+
+  it("puts every level-object prefab's root at the origin, unturned and unscaled", () => {
+    for (const def of data.prefab_data) expect([def.name, def.x, def.y, def.angle, def.scaleX, def.scaleY]).toEqual([def.name, 0, 0, 0, 1, 1]);
   });
 });
 
