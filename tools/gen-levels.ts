@@ -527,11 +527,43 @@ function ridingHero(r: Rng): Obj[] {
 
 // ---- mode 2 ----
 
+/**
+ * What each draw-line level holds besides its hero and ground: enemies, extra
+ * platforms, and a string of extras: C a big round plate scaled down, c a round
+ * plate at its own size, R an upright plate, B a 100 board, b a bigger square
+ * board, d a square board turned 45° in a notch of the ground, X a barrel at
+ * 0.5, x one at 0.4. Levels 1 and 3 are made by hand; 38 plays 9 again.
+ */
+const DRAW_LINE_PLAN: Record<number, [enemies: number, platforms: number, extras: string]> = {
+  2: [1, 0, ""], 4: [1, 0, ""], 5: [2, 1, "C"], 6: [1, 0, "B"], 7: [2, 1, ""], 8: [1, 0, "C"], 9: [2, 1, "X"],
+  10: [2, 0, "R"], 11: [1, 1, "BB"], 12: [2, 0, "C"], 13: [3, 1, "X"],
+  14: [1, 0, "c"], 15: [2, 1, "X"], 16: [2, 0, "C"], 17: [1, 1, "R"], 18: [2, 1, "Bb"], 19: [3, 0, "R"], 20: [2, 1, "R"],
+  21: [2, 0, "C"], 22: [2, 1, "X"], 23: [1, 0, "B"], 24: [2, 1, "c"], 25: [2, 2, "R"], 26: [4, 1, "XX"],
+  27: [2, 0, ""], 28: [2, 0, "C"], 29: [3, 1, "R"], 30: [1, 2, "X"], 31: [3, 0, "c"], 32: [2, 1, "BBb"], 33: [2, 1, "CR"],
+  34: [3, 0, "R"], 35: [2, 1, ""], 36: [2, 1, "R"], 37: [2, 0, "x"],
+  39: [4, 1, ""], 40: [2, 0, "cR"], 41: [3, 1, "BBBBBb"], 42: [2, 0, "CR"], 43: [3, 1, ""], 44: [2, 2, "X"], 45: [3, 0, ""],
+  46: [3, 0, "c"], 47: [2, 0, "CRd"], 48: [3, 1, ""], 49: [3, 1, "X"], 50: [6, 4, ""],
+};
+/** Draw-line levels whose hero faces left, with the level mirrored so the enemies lie that way. */
+const DRAW_LINE_LEFT = new Set([12, 19, 27, 33, 41, 46, 49]);
+
 function drawLineLevel(r: Rng, level: number): Obj[] {
+  const [enemies, platforms, extras] = DRAW_LINE_PLAN[level];
+  for (let k = 0; k < 200; k++) {
+    const objects = drawLineDraw(r, level, enemies, platforms, extras);
+    if (objects) return DRAW_LINE_LEFT.has(level) ? mirrorLevel(objects) : objects;
+  }
+  throw new Error(`draw-line level ${level}: the plan does not fit`);
+}
+
+/** One draw of a draw-line level, or null when the plan's objects do not all find room. */
+function drawLineDraw(r: Rng, level: number, enemies: number, platforms: number, extras: string): Obj[] | null {
   const t = level / 50;
   const d = new Draft(r);
+  // Symmetric, so a mirrored level keeps inside the play box.
+  d.bounds = [-322, 322, -412, 439];
   const g = int(r, -360, -220);
-  const pillars = Math.min(4, 1 + Math.floor(r() * (1 + t * 3)));
+  const pillars = Math.min(3, Math.floor(r() * (1 + t * 3)));
   const rightTop = chance(r, 0.5) ? g + int(r, 200, 700) : g;
   const ring: P[] = [{ x: -600, y: -860 }, { x: 600, y: -860 }, { x: 600, y: rightTop }];
   let x = 600;
@@ -549,46 +581,97 @@ function drawLineLevel(r: Rng, level: number): Obj[] {
     tops.push([x1 - w, x1, top]);
     x = x1 - w;
   }
+  // A 45° notch in the flat ground, for a square board standing on its corner.
+  const notch = extras.includes("d") ? Math.min(x - 80, int(r, -60, 40)) : null;
+  if (notch !== null) ring.push({ x: notch + 50, y: g }, { x: notch, y: g - 50 }, { x: notch - 50, y: g });
   ring.push({ x: -600, y: g });
   const clean = ring.filter((p, i) => i === 0 || p.x !== ring[i - 1].x || p.y !== ring[i - 1].y);
   d.ground = clean;
   d.objects.push(floorObj(clean));
   d.boxes.push({ x0: 9999, x1: 9999, y0: 0, y1: 0 });
   for (const [a, b, top] of tops) d.boxes.push({ x0: a, x1: b, y0: g, y1: top });
-  const left = chance(r, 0.15);
-  const heroX = -int(r, 250, 300);
-  hero(d, heroX, g, left);
-  const enemies = Math.min(6, 1 + Math.floor(r() * (1 + t * 5)));
-  let tries = 0;
-  while (d.count("Enemy") < enemies && tries++ < 80) {
+  hero(d, -int(r, 250, 300), g, DRAW_LINE_LEFT.has(level));
+  if (notch !== null) {
+    // Half a diagonal over the notch's floor: the board's lower faces lie along its walls.
+    const side = pick(r, [100, 110, 120]);
+    const cy = Math.ceil(g - 50 + (side * Math.SQRT2) / 2);
+    const half = Math.ceil((side * Math.SQRT2) / 2);
+    if (!d.put({ name: "Board", x: notch, y: cy, width: side, height: side, angle: 45 }, { x0: notch - half, x1: notch + half, y0: g - 50, y1: cy + half })) return null;
+  }
+  // Platforms over the ground, most of them carrying an enemy.
+  const shelves: Array<[number, number, number]> = [];
+  for (let k = 0, tries = 0; k < platforms; tries++) {
+    if (tries > 60) return null;
+    const w = int(r, 100, 200);
+    const px = int(r, -120, 300 - w / 2);
+    const y0 = int(r, -120, 230);
+    // Room over the platform for an enemy, and under it for the drawn path.
+    if (!d.free(px - w / 2, px + w / 2, y0 - 60, y0 + 170)) continue;
+    if (!platform(d, px - w / 2, px + w / 2, y0, y0 + 30)) continue;
+    shelves.push([px - w / 2, px + w / 2, y0 + 30]);
+    k++;
+  }
+  let placed = 0;
+  for (let tries = 0; placed < enemies; tries++) {
+    if (tries > 120) return null;
     const k = r();
-    const ex = int(r, -150, 320);
-    if (k < 0.3 && d.count("Floor") < 5) {
-      const y0 = int(r, -100, 250);
-      const w = int(r, 100, 180);
-      if (platform(d, ex - w / 2, ex + w / 2, y0, y0 + 30)) enemy(d, ex, y0 + 30);
-    } else if (k < 0.45 && tops.length) {
+    if (k < 0.45 && shelves.length) {
+      const [a, b, top] = pick(r, shelves);
+      if (b - a >= 90 && enemy(d, int(r, Math.ceil(a + 45), Math.floor(b - 45)), top)) placed++;
+    } else if (k < 0.6 && tops.length) {
       const [a, b, top] = pick(r, tops);
-      if (top + 130 < 439 && b - a >= 40) enemy(d, Math.round((a + b) / 2), top);
+      if (top + 130 < 439 && b - a >= 40 && enemy(d, Math.round((a + b) / 2), top)) placed++;
     } else {
-      const base = d.surface(ex - 45, ex + 45);
-      if (base === g) enemy(d, ex, base);
+      const ex = int(r, -150, 320);
+      const base = d.restAt(ex, 90);
+      if (base !== null && base + 130 < 439 && enemy(d, ex, base)) placed++;
     }
   }
-  tries = 0;
-  const target = Math.round(4 + t * 6);
-  while (d.objects.length < target && tries++ < 60) {
-    const ex = int(r, -150, 330);
-    const base = d.surface(ex - 70, ex + 70);
-    const k = r();
-    if (k < 0.3) barrel(d, ex, base, chance(r, 0.9) ? 0.5 : 0.4);
-    else if (k < 0.55) {
-      const s = pick(r, [0.5, 0.6, 0.7, 0.85]);
-      stand(d, "IronPlate", ex, base, 283 * s, 283 * s, { width: 283, height: 283, scaleX: s, scaleY: s, components: { IronPlateMgr: [{ isRect: false, isCircle: true }] } });
-    } else if (k < 0.75) stand(d, "Board", ex, base, 100, 100, { width: 100, height: 100 });
-    else stand(d, "IronPlate", ex, base, 26, 180, { width: 180, height: 26, angle: 90 });
+  for (const kind of extras.replace("d", "")) {
+    let ok = false;
+    for (let tries = 0; !ok && tries < 80; tries++) {
+      const ex = int(r, -170, 320);
+      if (kind === "C" || kind === "c") {
+        const s = kind === "C" ? pick(r, [0.5, 0.6, 0.7, 0.85]) : 1;
+        const w = kind === "C" ? 283 : int(r, 100, 200);
+        const base = d.restAt(ex, w * s);
+        ok = base !== null && stand(d, "IronPlate", ex, base, w * s, w * s, { width: w, height: w, ...(s !== 1 ? { scaleX: s, scaleY: s } : {}), components: { IronPlateMgr: [{ isRect: false, isCircle: true }] } });
+      } else if (kind === "R") {
+        // On end as a wall the path has to go over; its length scaled.
+        const w = chance(r, 0.3) ? PrefabSize.IronPlate.width : int(r, 14, 25) * 10;
+        const sx = pick(r, [0.5, 0.6, 0.8, 1, 1, 1.2, 1.3]);
+        const len = Math.round(w * sx);
+        const base = d.restAt(ex, PrefabSize.IronPlate.height);
+        ok = base !== null && d.put({ name: "IronPlate", x: ex, y: Math.ceil(base + len / 2), width: w, angle: 90, ...(sx !== 1 ? { scaleX: sx } : {}) }, { x0: ex - 15, x1: ex + 15, y0: base, y1: Math.ceil(base + len / 2) + len / 2 });
+      } else if (kind === "B" || kind === "b") {
+        const side = kind === "B" ? 100 : pick(r, [120, 140, 150, 175]);
+        const base = d.restAt(ex, side);
+        ok = base !== null && stand(d, "Board", ex, base, side, side, { width: side, height: side }, true);
+      } else {
+        const s = kind === "X" ? 0.5 : 0.4;
+        const base = d.restAt(ex, PrefabSize.ExplosiveBarrel.width * s);
+        ok = base !== null && barrel(d, ex, base, s);
+      }
+    }
+    if (!ok) return null;
   }
   return d.objects;
+}
+
+/** The level seen in a mirror: x turned over, grounds kept counter-clockwise from their bottom-left corner. */
+function mirrorLevel(objects: Obj[]): Obj[] {
+  return objects.map((o) => {
+    if (o.name === "Floor") {
+      const verts = (o.components!.FloorMgr[0].vertexes as unknown as P[]).map((p) => ({ x: -p.x, y: p.y })).reverse();
+      const lowest = Math.min(...verts.map((p) => p.y));
+      const left = Math.min(...verts.filter((p) => p.y === lowest).map((p) => p.x));
+      const k = verts.findIndex((p) => p.x === left && p.y === lowest);
+      return floorObj([...verts.slice(k), ...verts.slice(0, k)]);
+    }
+    const m: Obj = { ...o, x: -(o.x ?? 0) };
+    if (o.angle && o.angle % 90 !== 0) m.angle = -o.angle;
+    return m;
+  });
 }
 
 /** Draw-line level 1: a plain box of ground, the hero on the left, one enemy on the right. */
@@ -919,6 +1002,8 @@ function design(mode: Mode, level: number, attempt: number): Obj[] {
   if (mode === 2) {
     if (level === 1) return drawLine1();
     if (level === 3) return drawLine3();
+    const repeat = DRAW_LINE_REPEATS.find(([a]) => a === level);
+    if (repeat) return design(mode, repeat[1], attempt);
     return drawLineLevel(r, level);
   }
   if (mode === 4) {
