@@ -9,7 +9,7 @@ import { AutoAim } from "../../src/Pellomar/Scripts/Game/AutoAim";
 import { BulletMgr } from "../../src/Pellomar/Scripts/Game/BulletMgr";
 import { GameCameraMgr } from "../../src/Pellomar/Scripts/Game/GameCameraMgr";
 import { TouchTrailing } from "../../src/Pellomar/Scripts/Game/TouchTrailing";
-import { bootGame, level, object, play, shutDown, solid, useTables } from "./harness";
+import { bootGame, drag, level, object, play, shutDown, solid, useTables } from "./harness";
 
 const HERO = { name: "Player", x: -250, y: -300 };
 const ENEMY = { name: "Enemy", x: 250, y: 300 };
@@ -148,6 +148,87 @@ describe("shots", () => {
     expect(shots.map((s) => Math.round(s.record.angle))).toEqual(offsets);
     expect(played.filter((n) => n === "Fire")).toHaveLength(fires);
     expect(counter.launches).toBe(1);
+  });
+  it("a bullet off a bouncy board keeps its speed and points along its new path from the next frame", async () => {
+    const { game } = await bootGame();
+    useTables({ LevelConfig: [level(HERO, { name: "ReboundBoard", x: 100, y: -300, angle: 45 })] });
+    play(game, 1, 1);
+    const errors: unknown[] = [];
+    vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void errors.push(a));
+    const hero = object(game, "Player").getWorldPosition();
+    input.dispatch("start", 1, hero.x + 300, hero.y);
+    input.dispatch("end", 1, hero.x + 300, hero.y);
+    director.step(2);
+    const b = bullets()[0] as BulletMgr;
+    let bounced = -1;
+    for (let f = 0; f < 20 && bounced < 0; f++) {
+      director.step(1);
+      if (b.rigidBody!.linearVelocity.y > 1) bounced = f;
+    }
+    expect(bounced).toBeGreaterThan(0);
+    // The board's 45° face sends the shell straight up, as fast as it came.
+    const v = b.rigidBody!.linearVelocity;
+    expect(v.mag()).toBeCloseTo(1500, 0);
+    expect(Math.abs(v.x)).toBeLessThan(15);
+    director.step(1);
+    expect(b.node.angle).toBeCloseTo((Math.atan2(v.y, v.x) * 180) / Math.PI, 3);
+    expect(errors).toEqual([]);
+  });
+
+  it("in the timed bonus level a held finger fires every 13th frame, and once more at the release", async () => {
+    const { game, counter } = await bootGame();
+    useTables({ LevelConfig: [level(HERO)] });
+    play(game, 1, 1);
+    game.isSpecialLevel = true;
+    game.nowLevel = 9998;
+    counter.shotsLeft = 99;
+    // The held-fire clock runs between touches too, so the first frame under the finger fires.
+    director.step(15);
+    const hero = object(game, "Player").getWorldPosition();
+    input.dispatch("start", 1, hero.x + 300, hero.y + 200);
+    const fired: number[] = [];
+    for (let f = 1; f <= 40; f++) {
+      const before = counter.launches;
+      director.step(1);
+      if (counter.launches > before) fired.push(f);
+    }
+    expect(fired).toEqual([1, 14, 27, 40]);
+    input.dispatch("end", 1, hero.x + 300, hero.y + 200);
+    expect(counter.launches).toBe(5);
+  });
+
+  it.each<[string, Array<[number, number]>, string]>([
+    ["starts 120 px from the hero", [[120, 0], [160, 0], [200, 0], [240, 0]], "--未点击在人物范围内--"],
+    ["never leaves 25 px around its start", [[0, 0], [10, 0], [20, 10], [15, -15]], "长度小于2--"],
+  ])("a drawn stroke that %s fires nothing and takes no shot", async (_what, offsets, line) => {
+    const { game, counter, log } = await bootGame();
+    useTables({ DrawLineLevelConfig: [level(HERO)] });
+    play(game, 2, 1);
+    const spawns = spySpawns();
+    const hero = object(game, "Player").getWorldPosition();
+    drag(offsets.map(([dx, dy]) => [hero.x + dx, hero.y + dy]));
+    expect(counter.launches).toBe(0);
+    expect(spawns.filter((s) => s.name === "Bullet200")).toHaveLength(0);
+    expect(log.lines.some((l) => l.includes(line))).toBe(true);
+    expect(game.getGraphics()!.node.parent!.children).toHaveLength(1);
+  });
+
+  it.each([
+    [3, 100, 25],
+    [3, 400, 35],
+    [4, 100, 30],
+    [4, 400, 45],
+  ])("a mode-%i lob with the finger %i px from the muzzle previews %i dots", async (mode, dis, dots) => {
+    const { game } = await bootGame();
+    useTables({ ParabolaLevelConfig: [level(HERO)], RuinLevelConfig: [level(HERO)] });
+    play(game, mode, 1);
+    // This ruin record has no floor to size the camera: the standard view.
+    GameCameraMgr.TS!.setMaxWidth();
+    AutoAim.TS!.setIsParabola(true);
+    const m = AutoAim.TS!.targetNode!.getWorldPosition();
+    input.dispatch("start", 1, m.x + dis, m.y);
+    expect(AutoAim.TS!.graphicsCircleNum).toBe(dots);
+    input.dispatch("cancel", 1, m.x + dis, m.y);
   });
 });
 

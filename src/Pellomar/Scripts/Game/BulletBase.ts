@@ -134,9 +134,8 @@ export abstract class BulletBase extends Component {
       return;
     }
     if (node.group !== "ReboundBoard") return;
-    const board = node.getComponent("ReboundBoardMgr") as unknown as { playTween(): void } | null;
-    if (!board) return console.log("--", node.name, "--无ReboundBoardMgr脚本--");
-    board.playTween();
+    // The board squashes; one whose script cannot squash yet still bounces the shell.
+    if (!callScript(node, "ReboundBoardMgr", "playTween")) return;
     // A perfect bounce without friction.
     contact.setRestitution(1);
     contact.setFriction(0);
