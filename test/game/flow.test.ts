@@ -8,6 +8,7 @@ import { GameCameraMgr } from "../../src/Pellomar/Scripts/Game/GameCameraMgr";
 import { GameBgMgr } from "../../src/Pellomar/Scripts/Game/GameBgMgr";
 import { PlayerMgr } from "../../src/Pellomar/Scripts/Game/PlayerMgr";
 import { AutoAim } from "../../src/Pellomar/Scripts/Game/AutoAim";
+import { Global } from "../../src/Pellomar/Scripts/External/Global";
 import { bootGame, level, play, shutDown, useTables } from "./harness";
 
 const rec = (enemyX: number) => level({ name: "Player", x: -250, y: -300 }, { name: "Enemy", x: enemyX, y: -300 }, { name: "Board", x: 0, y: 0 });
@@ -66,6 +67,35 @@ describe("level flow", () => {
     play(game, 4, 8);
     play(game, 4, 9);
     expect(game.getNowIndex()).toBe(2);
+  });
+
+  it("the recording button swaps faces, and the recording face's dot blinks", async () => {
+    const { game } = await bootGame();
+    useTables({ LevelConfig: [rec(100)] });
+    play(game, 1, 1);
+    game.recordingBtn!.active = true;
+    const [start, recording] = game.recordingBtn!.children;
+    game.clickStartRecording();
+    expect([start.active, recording.active]).toEqual([false, true]);
+    const dot = recording.children[0];
+    director.advance(0.4);
+    expect(dot.opacity).toBeLessThan(10);
+    director.advance(0.4);
+    expect(dot.opacity).toBeGreaterThan(245);
+    game.clickEndRecording();
+    expect([start.active, recording.active]).toEqual([true, false]);
+  });
+
+  it.each([
+    [1280, 80],
+    [1560, 130],
+  ])("on a screen 720 × %i the top bar hangs %i px below the top edge", async (height, below) => {
+    const { game } = await bootGame({ width: 720, height });
+    useTables({ LevelConfig: [rec(100)] });
+    play(game, 1, 1);
+    const bar = game.normalLevelTop!.parent!;
+    expect(game.node.height).toBe(height);
+    expect(height / 2 - bar.y).toBe(below);
   });
 
   it.each([
@@ -174,6 +204,32 @@ describe("the hero", () => {
     hero.updateHand(angle);
     expect(Math.sign(hero.node.scaleX)).toBe(facing);
     expect(hero.dragonBone!.getBone("aimTarget")!.origin.rotation).toBeCloseTo(arm, 9);
+  });
+
+  it.each<[string, number | null, number | null, number, number]>([
+    ["the saved outfit and a given launcher", null, 203, 3, 1],
+    ["a given outfit and the saved launcher", 104, null, 0, 4],
+    // Any negative index shows no picture.
+    ["no launcher at all", null, -1, -201, 1],
+    ["an unknown launcher, left as it was", null, 150, 0, 1],
+  ])("setSkin with %s dresses slot gun1 as weapon − 200 and the rest as outfit − 100", async (_what, clothes, weapon, gun, outfit) => {
+    const { game, log } = await bootGame();
+    useTables({ LevelConfig: [rec(100)] });
+    const info = Global.getProjectNameUserInfo();
+    info.nowSkinClothes = 101;
+    info.nowSkinWeapon = 200;
+    play(game, 1, 1);
+    const arm = PlayerMgr.TS!.dragonBone!;
+    game.setSkin(arm, clothes, weapon);
+    for (const slot of arm.getSlots()) expect(slot.displayIndex).toBe(slot.name === "gun1" ? gun : outfit);
+    expect(log.lines.some((l) => l.includes("--武器id错误--"))).toBe(weapon === 150);
+  });
+
+  it("plays its aim bob when it loads", async () => {
+    const { game } = await bootGame();
+    useTables({ LevelConfig: [rec(100)] });
+    play(game, 1, 1);
+    expect(PlayerMgr.TS!.dragonBone!.animationName).toBe("aimAnimation");
   });
 
   it("hangs the aim target and both anchors on the launcher bone, hooked into the aim", async () => {

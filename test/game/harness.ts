@@ -50,8 +50,9 @@ export class ShotCounterStub extends Component {
 }
 
 /** Starts the game to its home screen, with the shot counter stand-in on the game screen. */
-export async function bootGame(): Promise<{ log: ReturnType<typeof captureLog>; game: GameMgr; counter: ShotCounterStub }> {
+export async function bootGame(screen?: { width: number; height: number }): Promise<{ log: ReturnType<typeof captureLog>; game: GameMgr; counter: ShotCounterStub }> {
   resetWorld();
+  if (screen) director.setVisibleSize(screen.width, screen.height);
   forgetPeers();
   const log = captureLog();
   ResMgr.subpackageLoader = new SimulatedSubpackageLoader([]);

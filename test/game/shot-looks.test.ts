@@ -10,6 +10,8 @@ import { ParticleSystem } from "../../src/engine/particles/ParticleSystem";
 import { PrefabMgr } from "../../src/Pellomar/Scripts/External/PrefabMgr";
 import { AutoAim } from "../../src/Pellomar/Scripts/Game/AutoAim";
 import { PlayerMgr } from "../../src/Pellomar/Scripts/Game/PlayerMgr";
+import { AimCircle } from "../../src/Pellomar/Scripts/Game/AimCircle";
+import { Global } from "../../src/Pellomar/Scripts/External/Global";
 import { bootGame, level, object, play, shutDown, useTables } from "./harness";
 
 const HERO = { name: "Player", x: -250, y: -300 };
@@ -54,6 +56,30 @@ describe("the aim's dots", () => {
     expect(Math.min(...opacity)).toBeGreaterThanOrEqual(125);
     expect(opacity[Math.floor(n / 2)]).toBeGreaterThan(240);
     input.dispatch("cancel", 1, t.x, t.y);
+  });
+});
+
+describe("pictures by skin", () => {
+  afterEach(shutDown);
+
+  it.each([
+    [100, 200, "Bullet/Bullet1", "DrawLineCircle/DrawLineCircle1"],
+    [102, 203, "Bullet/Bullet4", "DrawLineCircle/DrawLineCircle3"],
+    [105, 207, "Bullet/Bullet8", "DrawLineCircle/DrawLineCircle6"],
+  ])("outfit %i and weapon %i: the bullet shows %s and the touch circle %s", async (clothes, weapon, bullet, circle) => {
+    const { game } = await bootGame();
+    useTables({ DrawLineLevelConfig: [level(HERO)] });
+    Global.getProjectNameUserInfo().nowSkinClothes = clothes;
+    play(game, 2, 1);
+    expect(AimCircle.TS!.touchCircle!.getComponent(Sprite)!.spriteFrame?.path).toBe("Pellomar/Textures/" + circle);
+    game.setFreeSkin(null, weapon);
+    const hero = object(game, "Player").getWorldPosition();
+    input.dispatch("start", 1, hero.x, hero.y);
+    input.dispatch("move", 1, hero.x + 40, hero.y);
+    input.dispatch("move", 1, hero.x + 80, hero.y);
+    input.dispatch("end", 1, hero.x + 80, hero.y);
+    const shell = game.getBulletNode()!.children[0];
+    expect(shell.getChildByName("Sprite")!.getComponent(Sprite)!.spriteFrame?.path).toBe("Pellomar/Textures/" + bullet);
   });
 });
 

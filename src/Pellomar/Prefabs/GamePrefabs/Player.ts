@@ -25,6 +25,7 @@ export function createPlayer() {
   box.size = new Size(PLAYER_BODY_WIDTH, PrefabSize.Player.height);
   const arm = bone.addComponent(ArmatureDisplay);
   arm.armatureName = HERO_ARMATURE;
+  arm.animationName = "aimAnimation";
   bone.setScale(HERO_ARMATURE_SCALE, HERO_ARMATURE_SCALE);
   const circle = target.addComponent(AimCircle);
   circle.touchCircle = spriteChild(target, "TouchCircle", "Pellomar/Textures/DrawLineCircle/DrawLineCircle1", 250, 250).node;

@@ -1,5 +1,6 @@
 import { registerPrefab } from "../../../engine/Prefab";
 import { Button } from "../../../engine/Button";
+import { Widget } from "../../../engine/Widget";
 import { director } from "../../../engine/Director";
 import type { Node } from "../../../engine/Node";
 import { Graphics } from "../../../engine/render/Graphics";
@@ -17,6 +18,8 @@ export const PATH = "Pellomar/Prefabs/UIPrefabs/Game";
 
 const BG = "Pellomar/Textures/GameBgAssembly/";
 const BACKDROP = "Pellomar/Textures/GameBg/";
+/** px from the screen's top edge to the top bar's centre line. */
+const TOP_MARGIN = 80;
 /** Side of a preview dot, px. */
 const AIM_DOT_SIZE = 20;
 
@@ -65,8 +68,12 @@ function buildBackground(root: Node): void {
 /** The top bar: level number, pause and restart. */
 function buildTopBar(root: Node, game: GameMgr): void {
   const vs = director.getVisibleSize();
-  const top = makeNode("Top", root, 0, vs.height / 2 - 80, "UI");
-  game.topWidget = null;
+  const top = makeNode("Top", root, 0, vs.height / 2 - TOP_MARGIN, "UI");
+  // Held to the screen's top; tall screens push it further down past the notch.
+  const widget = top.addComponent(Widget);
+  widget.isAlignTop = true;
+  widget.top = TOP_MARGIN;
+  game.topWidget = widget;
   const normal = makeNode("NormalLevelTop", top);
   game.levelNum = labelNode("LevelNum", "1", normal, 0, 0, 56, new Color(255, 255, 255, 255));
   game.levelNum.outlineWidth = 5;
@@ -86,9 +93,17 @@ function buildTopBar(root: Node, game: GameMgr): void {
   const ruin = makeNode("RuinMode", root, 0, 0, "UI");
   ruin.active = false;
   game.ruinModeNode = ruin;
+  // Toutiao's screen recording: the start face, then the recording face with its blinking dot.
   const rec = makeNode("RecordingBtn", top, vs.width / 2 - 180, 0);
-  makeNode("Start", rec);
-  makeNode("Recording", rec);
+  const face = (name: string, handler: string): Node => {
+    const f = panelNode(name, rec, 0, 0, 96, 96, new Color(255, 186, 56, 255), 28);
+    f.addComponent(Button).clickEvents.push({ target: root, component: "GameMgr", handler });
+    return f;
+  };
+  face("Start", "clickStartRecording");
+  const recording = face("Recording", "clickEndRecording");
+  panelNode("Dot", recording, 0, 0, 36, 36, new Color(230, 40, 40, 255), 18);
+  recording.active = false;
   game.recordingBtn = rec;
 }
 
