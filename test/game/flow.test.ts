@@ -276,3 +276,35 @@ describe("the hero", () => {
     expect(hero.node.x).toBe(40);
   });
 });
+
+describe("design-time direct run", () => {
+  afterEach(shutDown);
+
+  it("opens straight into the raw level of the editing index and logs what it checks against", async () => {
+    const { EditingMode } = await import("../../src/Pellomar/Scripts/External/EditingMode");
+    const { registerRawLevel } = await import("../../src/Pellomar/Scripts/External/LevelData");
+    const { game, log } = await bootGame();
+    const edit = EditingMode.TS!;
+    useTables({ LevelConfig: [rec(100), rec(200)] });
+    edit.isEditingMode = true;
+    edit.editingLevelIndex = 2;
+    registerRawLevel(`${Global.ProjectName}/${edit.getRawLevelPath(2)}`, {
+      name: "Level",
+      children: [{ name: "GameBg" }, { name: "Player", x: -250, y: -300 }, { name: "Enemy", x: 150, y: -300 }],
+    });
+    try {
+      game.init();
+      const { runFrames } = await import("../core/helpers");
+      await runFrames(30, () => !!game.getNowLevelNode() && director.physicsEnabled);
+      expect(game.getNowLevel()).toBe(2);
+      const root = game.getNowLevelNode()!;
+      expect(root.children.map((c) => c.name)).toEqual(["GameBg", "Player", "Enemy"]);
+      expect(root.children[0].active).toBe(false);
+      expect(director.physicsEnabled).toBe(true);
+      expect(log.lines).toContain("--Chapter 1 --Level 2");
+      expect(log.lines.some((l) => l.startsWith("--关卡 2 --数据: {") && l.endsWith("--"))).toBe(true);
+    } finally {
+      edit.isEditingMode = false;
+    }
+  });
+});
