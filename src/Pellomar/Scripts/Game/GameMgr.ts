@@ -138,7 +138,7 @@ export class GameMgr extends Component {
     this.nowLevel = level;
     // The designer reads which level runs and the record it is checked against.
     console.log("--Chapter", this.checkChapter(level), "--Level", level);
-    console.log("--关卡", level, "--数据:", JSON.stringify(Global.LevelConfig[level - 1] ?? null), "--");
+    console.log("--关卡", level, "--数据:", JSON.stringify(Global.LevelConfig?.[level - 1] ?? null), "--");
     LevelData.TS?.loadNode(
       edit.getRawLevelPath(level),
       (node) => {
