@@ -11,7 +11,7 @@ import { LevelData, buildRawLevel, registerRawLevel, type LevelRecord, type RawL
 import { EditingMode } from "../src/Pellomar/Scripts/External/EditingMode";
 import { seededRandom } from "../src/engine/Clock";
 import { PrefabSize } from "../src/Pellomar/Prefabs/GamePrefabs/Defaults";
-import { checkRecord, lobReach, straightReach, PARABOLA_REPEATS, DRAW_LINE_REPEATS, TABLE_SIZES, type Mode, type P } from "./levels-check";
+import { checkRecord, tableFigures, lobReach, straightReach, PARABOLA_REPEATS, DRAW_LINE_REPEATS, TABLE_SIZES, type Mode, type P } from "./levels-check";
 
 // ---- seeded numbers ----
 
@@ -38,6 +38,7 @@ interface Box {
   air?: boolean;
 }
 
+const KSTAT: Record<string, number> = {};
 class Draft {
   objects: Obj[] = [];
   boxes: Box[] = [];
@@ -71,7 +72,8 @@ class Draft {
   }
 
   free(x0: number, x1: number, y0: number, y1: number): boolean {
-    return this.boxes.every((b) => x1 <= b.x0 + 1 || x0 >= b.x1 - 1 || y1 <= b.y0 + 1 || y0 >= b.y1 - 1);
+    // Touching is fine; any overlap is not (the check finds even a pixel of it between thin boards).
+    return this.boxes.every((b) => x1 <= b.x0 || x0 >= b.x1 || y1 <= b.y0 || y0 >= b.y1);
   }
 
   /** Where object centres may stand, as [x0, x1, y0, y1]. */
@@ -155,9 +157,9 @@ function plank(d: Draft, x: number, base: number, w: number, h = 26): boolean {
   return stand(d, "Board", x, base, w, h, { width: w, height: h }, true);
 }
 /** A board turned upright: its width becomes its height on screen. */
-function post(d: Draft, x: number, base: number, len: number, thick = 26): boolean {
+function post(d: Draft, x: number, base: number, len: number, thick = 26, angle = 90): boolean {
   const y = Math.ceil(base + len / 2);
-  return d.put({ name: "Board", x, y, width: len, height: thick, angle: 90 }, { x0: x - thick / 2, x1: x + thick / 2, y0: y - len / 2, y1: y + len / 2 });
+  return d.put({ name: "Board", x, y, width: len, height: thick, angle }, { x0: x - thick / 2, x1: x + thick / 2, y0: y - len / 2, y1: y + len / 2 });
 }
 function plate(d: Draft, x: number, base: number, w: number, h: number, flags: Record<string, boolean> = {}): boolean {
   const comps = Object.keys(flags).length ? { IronPlateMgr: [flags] } : undefined;
@@ -219,32 +221,57 @@ interface Budget {
   /** Plates standing on end as walls or spiked, and solid cover over the enemies. */
   hardCover: boolean;
   bank: boolean;
+  /** A plate hung from two balloons with an enemy on it. */
+  hang: boolean;
+  /** A floating box of ground over the enemies' side. */
+  platform: boolean;
+  /** Share of board picks that are round or triangular. */
+  boardShapes: number;
+}
+
+/** Bouncy boards in mode-1 levels 1 to 62 (the opening boards of 44 and 57 counted), and the levels where one hangs over a walled enemy. */
+const REBOUND_PLAN: Record<number, number> = { 6: 1, 13: 1, 15: 1, 21: 1, 27: 1, 32: 2, 40: 2, 44: 2, 51: 2, 55: 1, 57: 1, 59: 3 };
+const REBOUND_BANK = new Set([51, 59]);
+/** Mode-1 levels 1 to 62 whose hero faces left (the first five are played in mode 3 as well). */
+const LEFT_LEVELS = new Set([4, 12, 19, 26, 30, 10, 15, 24, 31, 36, 39, 41, 44, 46, 50, 52, 56, 58, 61]);
+/** Mode-1 levels 1 to 62 with a second floor, a box floating over the enemies' side. */
+const PLATFORM_LEVELS = new Set([50, 58]);
+
+/**
+ * How many objects a drawn level of modes 1 and 3 aims at. In mode 1 the hand-made
+ * hanging and riding levels are small, so the drawn levels around them carry more.
+ */
+function objectTarget(mode: 1 | 3, n: number): number {
+  if (mode === 1) {
+    if (n <= 20) return n <= 2 ? 4 + 2 * n : 9.8 + n * 0.27;
+    if (n <= 40) return 13 + (n - 20) * 0.1;
+    if (n <= 62) return 20 + (n - 40) * 0.05;
+    return 20 + (n - 62) * 0.03;
+  }
+  return n <= 25 ? 8 + n * 0.12 : 12 + (n - 25) * 0.06;
 }
 
 function budgetFor(r: Rng, o: StandardOptions): Budget {
   const n = o.level;
-  let objects: number;
-  if (o.mode === 1) {
-    if (n <= 20) objects = n <= 2 ? 4 + 2 * n : 10.5 + n * 0.3;
-    else if (n <= 40) objects = 14.5 + (n - 20) * 0.1;
-    else if (n <= 62) objects = 19.5 + (n - 40) * 0.12;
-    else objects = 21 + (n - 62) * 0.03;
-  } else objects = n <= 25 ? 8 + n * 0.12 : 12 + (n - 25) * 0.06;
-  objects = Math.max(4, Math.min(29, Math.round(objects) + (n > 2 ? int(r, -2, 2) : 0)));
+  const objects = Math.max(4, Math.min(29, Math.round(objectTarget(o.mode, n)) + (n > 2 ? int(r, -2, 2) : 0)));
   const enemyCap = o.mode === 3 || o.parabolaToo ? 3 : 4;
-  const enemies = Math.min(enemyCap, n <= 4 ? int(r, 1, 2) : n <= 20 ? int(r, 1, 3) + (chance(r, 0.4) ? 1 : 0) : pick(r, [2, 3, 3, 4, 4]));
-  const late = o.mode === 1 ? n > 30 : n > 40;
-  const rebound = o.parabolaToo || o.mode === 3 ? (chance(r, 0.12) ? 1 : 0) : n > 8 && chance(r, late ? 0.16 : 0.06) ? int(r, 1, late ? 3 : 2) : 0;
-  const movers = n > 4 && chance(r, n > 62 ? 0.45 : 0.22) ? (n > 80 && chance(r, 0.3) ? 2 : 1) : 0;
+  const enemies = Math.min(enemyCap, n <= 4 ? int(r, 1, 2) : n <= 20 ? pick(r, [2, 3, 3, 3, 4]) : pick(r, [3, 3, 4, 4, 4]));
+  // Bouncy boards in the first 62 levels of mode 1 are placed by hand; later ones are drawn.
+  const planned = o.mode === 1 && n <= 62;
+  const rebound = planned ? (REBOUND_PLAN[n] ?? 0) - (REBOUND_BANK.has(n) ? 1 : 0) - (o.reboundFirst ? 1 : 0) : o.mode === 3 ? (n > 25 && chance(r, 0.1) ? 1 : 0) : chance(r, 0.14) ? int(r, 1, 2) : 0;
+  const movers = n > 4 && chance(r, n > 62 ? 0.45 : 0.25) ? (n > 80 && chance(r, 0.3) ? 2 : 1) : 0;
   return {
     objects,
     enemies,
     rebound,
     movers,
-    barrelShare: n <= 3 ? 0 : 0.15,
-    plateShare: n <= 3 ? 0.3 : 0.42,
+    barrelShare: n <= 3 ? 0 : 0.14,
+    plateShare: n <= 3 ? 0.35 : o.parabolaToo || o.mode === 3 ? 0.45 : 0.68,
     hardCover: n > (o.mode === 1 ? 15 : 30),
-    bank: !o.parabolaToo && o.mode === 1 && n > 50 && chance(r, 0.25),
+    bank: planned ? REBOUND_BANK.has(n) : o.mode === 1 && n > 62 && chance(r, 0.1),
+    hang: o.mode === 1 && n > 62 ? chance(r, 0.07) : o.mode === 3 && n > 40 && chance(r, 0.04),
+    platform: o.mode === 1 && n <= 62 ? PLATFORM_LEVELS.has(n) : n > 40 && chance(r, 0.12),
+    boardShapes: o.mode === 1 ? 0.012 : 0.006,
   };
 }
 
@@ -272,6 +299,15 @@ function dropPlate(d: Draft, x: number, w: number, h: number, upright: boolean, 
   const box = { x0: x - across / 2, x1: x + across / 2, y0: y - tall / 2, y1: y + tall / 2 + lift, shelf: !round && !flags.isSpines && !angle && !flags.isTriangle };
   if (lift) o.y = y + lift;
   return d.put(o, box);
+}
+
+/** A round or triangular board dropped on what is under it. */
+function dropBoardShape(d: Draft, x: number, w: number, h: number, shape: "isCircle" | "isTriangle"): boolean {
+  const round = shape === "isCircle";
+  const base = d.restAt(x, w);
+  if (base === null) return false;
+  const tall = round ? w : h;
+  return stand(d, "Board", x, base, w, tall, { width: w, height: tall, components: { BoardMgr: [{ isRect: false, [shape]: true }] } });
 }
 
 function dropBarrel(d: Draft, x: number, s: number): boolean {
@@ -305,7 +341,7 @@ function rebound(d: Draft, x: number, r: Rng, overhead: boolean): boolean {
 function standardLevel(r: Rng, o: StandardOptions): Obj[] {
   const d = new Draft(r);
   const b = budgetFor(r, o);
-  const left = chance(r, o.mode === 3 ? 0.2 : 0.3);
+  const left = o.mode === 1 && o.level <= 62 ? LEFT_LEVELS.has(o.level) : chance(r, o.mode === 3 ? 0.2 : 0.3);
   const s = left ? -1 : 1;
   // Hero's ground on its side, a few steps toward the enemies.
   const heroY = int(r, -340, -200);
@@ -344,12 +380,58 @@ function standardLevel(r: Rng, o: StandardOptions): Obj[] {
   };
   const plankW = () => pick(r, [140, 140, 170, 170, 90, 90, 130, 130, 40, 60, 110, 200, 240, 280]);
   const plankH = () => (o.parabolaToo || chance(r, 0.93) ? pick(r, [24, 26, 26, 28]) : pick(r, [30, 40, 60, 90]));
+  // A floating box of ground over the enemies' side, for things to stand on.
+  if (b.platform) {
+    for (let k = 0; k < 40; k++) {
+      const w = int(r, 16, 22) * 10;
+      const [x0] = far(40, 300 - w);
+      const px = int(r, x0, x0 + 300 - w - 40);
+      const y0 = int(r, -60, 120);
+      if (d.free(px - 10, px + w + 10, y0 - 150, y0 + 200) && platform(d, px, px + w, y0, y0 + 30)) break;
+    }
+  }
+  // Plates hung under balloons, each with an enemy riding it; their ropes are written after the ground.
+  const hung: Array<{ plate: Obj; balloons: [Obj, Obj]; w: number }> = [];
+  for (let k = 0, want = b.hang ? (chance(r, 0.25) ? 2 : 1) : 0; hung.length < want && k < 60; k++) {
+    const w = int(r, 160, 170);
+    const px = at(-20, 330 - w / 2);
+    const py = int(r, -40, 220);
+    if (py - 12 < d.surface(px - w / 2, px + w / 2) + 150) continue;
+    if (!d.free(px - w / 2 - 30, px + w / 2 + 30, py - 16, py + 230)) continue;
+    // The plate's own outline stands for its metal; the room over it keeps the balloons and the rider clear.
+    const plate: Obj = { name: "IronPlate", x: px, y: py, width: w, height: 24 };
+    if (!d.put(plate, { x0: px - w / 2, x1: px + w / 2, y0: py - 12, y1: py + 12, air: true })) continue;
+    d.put({ name: "(room)" }, { x0: px - w / 2 - 30, x1: px + w / 2 + 30, y0: py - 16, y1: py + 230, air: true }, true);
+    const balloons: [Obj, Obj] = [
+      { name: "Balloon", x: px - (w / 2 - 10), y: py + 190, scaleX: 0.4, scaleY: 0.4 },
+      { name: "Balloon", x: px + (w / 2 - 10), y: py + 190, scaleX: 0.4, scaleY: 0.4 },
+    ];
+    const none = { x0: 9999, x1: 9999, y0: 0, y1: 0 };
+    if (!d.put(balloons[0], none, true) || !d.put(balloons[1], none, true) || !d.put({ name: "Enemy", x: px, y: py + 12 + 65 }, none, true)) {
+      d.objects.length = d.objects.indexOf(plate);
+      d.boxes.length = d.objects.length;
+      continue;
+    }
+    hung.push({ plate, balloons, w });
+  }
   // Enemies first, each in a setting that grows harder through the mode.
   let tries = 0;
-  while (d.count("Enemy") < b.enemies && tries++ < 80) {
+  while (d.count("Enemy") < b.enemies && tries++ < 200) {
     const x = at(-60, 320);
-    const motif = r();
-    if (motif < 0.3) {
+    // Later levels put their enemies in buildings, which leaves the ground free for more.
+    const motif = o.level > 20 && chance(r, 0.4) ? 0 : r();
+    if (motif < 0.18 && o.level > 8) {
+      // A building of storeys with the enemy on its ground floor, and another on its roof while enemies are wanted.
+      const span = pick(r, [170, 200]);
+      const base = d.restAt(x, span + 20);
+      if (base === null) continue;
+      const top = building(d, x, base, int(r, 1, o.level > 30 ? 3 : 2), span, pick(r, [140, 150]), (cx, floor, k) => {
+        if ((k === 0 || chance(r, 0.35)) && d.count("Enemy") < b.enemies) enemy(d, cx, floor);
+        else if (chance(r, 0.5)) plate(d, cx, floor, int(r, 40, span - 70), int(r, 22, 40));
+        else if (chance(r, 0.5)) barrel(d, cx, floor, 0.3);
+      });
+      if (top !== null && d.count("Enemy") < b.enemies && top + 130 < 439) enemy(d, x, top);
+    } else if (motif < 0.3) {
       const base = d.restAt(x, 200);
       if (base === null) continue;
       const top = tower(d, x, base, pick(r, [90, 130, 140, 170]), pick(r, [90, 110, 130, 140]));
@@ -380,8 +462,9 @@ function standardLevel(r: Rng, o: StandardOptions): Obj[] {
   const rest = () => {
     const k = r();
     if (k < b.barrelShare) return "barrel";
-    if (k < b.barrelShare + b.plateShare) return pick(r, ["plate", "plate", "plateWall", "plateWall", "spike", "spike", "spike", "circle", "shelf"]);
-    return pick(r, ["plank", "plank", "plank", "post", "tower", "tower2", "pile", "pile"]);
+    if (k < b.barrelShare + b.plateShare) return pick(r, o.parabolaToo || o.mode === 3 ? ["plate", "plate", "plateWall", "plateWall", "spike", "spike", "circle", "shelf"] : ["plate", "plate", "plateWall", "spike", "spike", "spike", "circle", "circle", "circle", "shelf"]);
+    if (r() < b.boardShapes) return "shapedBoard";
+    return pick(r, o.level > 20 ? ["plank", "plank", "post", "tower", "tower2", "pile", "building", "building", "stack"] : ["plank", "plank", "plank", "post", "tower", "tower2", "pile", "pile"]);
   };
   tries = 0;
   while (d.objects.length - 1 + lead.length < b.objects && tries++ < 2500) {
@@ -408,7 +491,7 @@ function standardLevel(r: Rng, o: StandardOptions): Obj[] {
         ok = dropPlate(d, x, int(r, 60, 160), int(r, 22, 30), chance(r, 0.5), chance(r, 0.06) ? { isSpines: true } : { isSpines: true, isRect: false });
         break;
       case "circle":
-        ok = chance(r, 0.7) ? dropPlate(d, x, int(r, 50, 100), 0, false, { isRect: false, isCircle: true }) : dropPlate(d, x, int(r, 60, 100), int(r, 50, 80), false, { isRect: false, isTriangle: true });
+        ok = chance(r, 0.72) ? dropPlate(d, x, int(r, 50, 100), 0, false, { isRect: false, isCircle: true }) : dropPlate(d, x, int(r, 60, 100), int(r, 50, 80), false, { isRect: false, isTriangle: true });
         break;
       case "shelf": {
         const base = d.restAt(x, 160);
@@ -436,15 +519,81 @@ function standardLevel(r: Rng, o: StandardOptions): Obj[] {
         if (ok && tower(d, x, top!, 90, pick(r, [70, 90])) !== null && chance(r, 0.5)) dropBarrel(d, x, 0.3);
         break;
       }
+      case "building": {
+        // Storeys with small plates, round plates or now and then a barrel on their floors.
+        const span = pick(r, [150, 170, 200]);
+        const base = d.restAt(x, span + 20);
+        const fill = (cx: number, floor: number) => {
+          const k = r();
+          if (k < 0.35) plate(d, cx + int(r, -10, 10), floor, int(r, 38, span - 70), int(r, 22, 40));
+          else if (k < 0.5) plate(d, cx, floor, int(r, 50, 90), 0, { isRect: false, isCircle: true });
+          else if (k < 0.65) barrel(d, cx, floor, 0.3);
+        };
+        ok = base !== null && building(d, x, base, int(r, 2, 3), span, pick(r, [110, 130, 140]), fill) !== null;
+        break;
+      }
+      case "stack": {
+        // Planks piled flat, narrower upward, with something small on top.
+        let w = pick(r, [170, 200, 240, 280]);
+        ok = dropPlank(d, x, w, pick(r, [24, 26, 28]), false);
+        for (let k = 0; ok && k < int(r, 2, 4); k++) {
+          w -= pick(r, [20, 30, 40]);
+          if (!dropPlank(d, x + int(r, -8, 8), w, pick(r, [24, 26, 28]), false)) break;
+        }
+        if (ok && chance(r, 0.4)) dropPlate(d, x, int(r, 40, 80), int(r, 22, 34), false);
+        break;
+      }
+      case "shapedBoard":
+        // A round board to roll, or a wedge.
+        ok = chance(r, 0.67) ? dropBoardShape(d, x, int(r, 50, 80), 0, "isCircle") : dropBoardShape(d, x, int(r, 90, 120), int(r, 50, 60), "isTriangle");
+        break;
       case "pile":
         ok = dropPlank(d, x, pick(r, [140, 170]), 26, false) && dropPlank(d, x + int(r, -20, 20), pick(r, [90, 130]), 26, false);
         if (ok && chance(r, 0.5)) dropPlank(d, x + int(r, -10, 10), pick(r, [40, 90]), pick(r, [24, 28]), false);
         break;
     }
+    if (process.env.GEN_DEBUG) (KSTAT[kind + (ok ? "+" : "-")] = (KSTAT[kind + (ok ? "+" : "-")] ?? 0) + 1);
     if (ok && bag.length) bag.pop();
-    else if (!ok && bag.length && tries % 40 === 39) bag.pop();
+    else if (!ok && bag.length && tries % 120 === 119) bag.pop();
   }
-  return [...lead, ...d.objects.filter((x) => x.name !== "(room)")];
+  const others = d.objects.filter((x) => x.name !== "(room)");
+  if (process.env.GEN_DEBUG) console.log(JSON.stringify(KSTAT), tries, JSON.stringify(d.ground), others.map((q) => `${q.name}@${q.x},${q.y},w${q.width},h${q.height},a${q.angle}[${JSON.stringify(d.boxes[d.objects.indexOf(q)])}]`).join("\n"));
+  for (const k in KSTAT) delete KSTAT[k];
+  if (process.env.GEN_DEBUG) console.log(`    level ${o.level}: budget ${b.objects}, drawn ${others.length + lead.length}, enemies ${d.count("Enemy")}/${b.enemies}`);
+  // The ropes follow the ground and point forwards at their balloons and plates.
+  const at0 = lead.length + 2 * hung.length;
+  const idx = (obj: Obj) => at0 + others.indexOf(obj);
+  const ropes = hung.flatMap(({ plate, balloons }) =>
+    balloons.map((bl, side): Obj => ({
+      name: "Rope",
+      x: bl.x,
+      y: bl.y,
+      components: {
+        RopeMgr: [
+          side === 0
+            ? { ropeLength: 125, anchor: ref(idx(bl)), targetNode: ref(idx(plate)), isLeft: true, leftOrRightOffset: 10 }
+            : { ropeLength: 125, anchor: ref(idx(bl)), targetNode: ref(idx(plate)), isRight: true, leftOrRightOffset: -10 },
+        ],
+      },
+    })),
+  );
+  return [...lead, others[0], ...ropes, ...others.slice(1)];
+}
+
+/**
+ * Storeys of two posts and a plank, each standing on the plank below; fill
+ * may put something on each storey's floor. Answers the top of the last
+ * plank, or null when not even the first storey fits.
+ */
+function building(d: Draft, x: number, base: number, storeys: number, span: number, len: number, fill?: (x: number, floor: number, k: number) => void): number | null {
+  let top = base;
+  for (let k = 0; k < storeys; k++) {
+    const next = tower(d, x, top, span, len);
+    if (next === null) return k ? top : null;
+    fill?.(x, top, k);
+    top = next;
+  }
+  return top;
 }
 
 function mirrorGround(ring: P[]): P[] {
@@ -717,15 +866,16 @@ interface RuinPlan {
   metalFloors: boolean;
 }
 
+/** The first ruin levels hold exactly these counts (the held plate of level 7 comes on top of its plates). */
 const RUIN_PLANS: Record<number, RuinPlan> = {
-  1: { boards: 18, plates: 0, barrels: 1, hold: "", metalFloors: false },
-  2: { boards: 22, plates: 0, barrels: 1, hold: "", metalFloors: false },
-  3: { boards: 22, plates: 3, barrels: 2, hold: "", metalFloors: false },
-  4: { boards: 26, plates: 0, barrels: 1, hold: "rebound", metalFloors: false },
-  5: { boards: 24, plates: 5, barrels: 2, hold: "", metalFloors: false },
-  6: { boards: 24, plates: 0, barrels: 2, hold: "", metalFloors: false },
-  7: { boards: 24, plates: 8, barrels: 1, hold: "plate", metalFloors: false },
-  9: { boards: 12, plates: 40, barrels: 1, hold: "", metalFloors: true },
+  1: { boards: 16, plates: 0, barrels: 1, hold: "", metalFloors: false },
+  2: { boards: 19, plates: 0, barrels: 0, hold: "", metalFloors: false },
+  3: { boards: 17, plates: 4, barrels: 1, hold: "", metalFloors: false },
+  4: { boards: 19, plates: 0, barrels: 1, hold: "rebound", metalFloors: false },
+  5: { boards: 34, plates: 6, barrels: 1, hold: "", metalFloors: false },
+  6: { boards: 22, plates: 0, barrels: 1, hold: "", metalFloors: false },
+  7: { boards: 34, plates: 6, barrels: 1, hold: "plate", metalFloors: false },
+  9: { boards: 9, plates: 41, barrels: 5, hold: "", metalFloors: true },
 };
 
 function ruinPlan(r: Rng, level: number): RuinPlan {
@@ -748,13 +898,16 @@ function ruinPlan(r: Rng, level: number): RuinPlan {
  */
 function ruinLevel(r: Rng, level: number): Obj[] {
   const plan = ruinPlan(r, level);
-  // A draw that runs out of room before its boards are placed is drawn again.
+  // A draw that runs out of room before its boards are placed is drawn again; the planned levels want their counts exactly.
+  const exact = !!RUIN_PLANS[level];
+  const count = (objects: Obj[], name: string) => objects.filter((o) => o.name === name).length;
   let best: Obj[] = [];
-  for (let k = 0; k < 40; k++) {
+  for (let k = 0; k < (exact ? 600 : 40); k++) {
     const objects = ruinDraw(r, plan);
-    const boards = objects.filter((o) => o.name === "Board").length;
-    if (boards >= plan.boards * 0.9) return objects;
-    if (boards > best.filter((o) => o.name === "Board").length) best = objects;
+    const boards = count(objects, "Board");
+    const held = plan.hold === "plate" ? 1 : 0;
+    if (exact ? boards === plan.boards && count(objects, "IronPlate") === plan.plates + held && count(objects, "ExplosiveBarrel") === plan.barrels : boards >= plan.boards * 0.9) return objects;
+    if (boards > count(best, "Board")) best = objects;
   }
   return best;
 }
@@ -804,7 +957,9 @@ function ruinDraw(r: Rng, plan: RuinPlan): Obj[] {
     const m = mark();
     const b0 = boards;
     const p0 = plates;
-    if (!post(d, x - span / 2 + 13, base, len) || !post(d, x + span / 2 - 13, base, len)) {
+    // Some posts stand the other way up; a plank is the same either way round.
+    const turn = () => (chance(r, 0.12) ? -90 : 90);
+    if (!post(d, x - span / 2 + 13, base, len, 26, turn()) || !post(d, x + span / 2 - 13, base, len, 26, turn())) {
       undo(m);
       return null;
     }
@@ -830,25 +985,39 @@ function ruinDraw(r: Rng, plan: RuinPlan): Obj[] {
     // Something to set off inside a storey: a barrel while the level has some left.
     if (barrels < plan.barrels && chance(r, 0.4) && barrel(d, x, base, pick(r, [0.2, 0.25, 0.3, 0.35]))) barrels++;
   };
+  // Planks leaning on the towers' outer posts, at the angles a fallen plank takes.
+  const walls: Array<{ x: number; side: 1 | -1; g: number; top: number }> = [];
+  const leanings = plan.boards >= 12 ? int(r, 1, 3) : 0;
+  const structural = plan.boards - leanings;
   let x = int(r, 250, 400);
-  while (boards < plan.boards && x < maxX - 60) {
-    const left = plan.boards - boards;
+  while (boards < structural && x < maxX - 60) {
+    const left = structural - boards;
     const motif = r();
     let width: number;
-    if (motif < 0.45 || left < 6) {
+    if (motif < 0.12 && left >= 3) {
+      // A shed: two posts of unequal height under a plank tilted by 2°.
+      const span = pick(r, [120, 140, 160]);
+      width = span;
+      if (x + width / 2 > maxX) break;
+      const base = d.surface(x - span / 2, x + span / 2);
+      if (shed(d, x, base, span, pick(r, [80, 100, 120]), chance(r, 0.5) ? 1 : -1)) boards += 3;
+    } else if (motif < 0.45 || left < 6) {
       // Tower of storeys with a pitched or round top.
       const span = pick(r, [100, 120, 140, 160, 200]);
       width = span + 20;
       if (x + width / 2 > maxX) break;
       let base = d.surface(x - width / 2, x + width / 2);
+      const ground = base;
       const stories = Math.max(1, Math.min(6, Math.ceil(left / 3 / Math.max(1, Math.round((maxX - x) / 260)))));
-      for (let k = 0; k < stories && boards < plan.boards; k++) {
+      for (let k = 0; k < stories && boards < structural; k++) {
         inside(x, base);
-        const top = storey(x, base, span, pick(r, [80, 100, 120]));
+        const len = pick(r, [80, 100, 120]);
+        const top = storey(x, base, span, len);
         if (top === null || top > 900) break;
+        if (k === 0) walls.push({ x: x - span / 2, side: 1, g: ground, top: ground + len }, { x: x + span / 2, side: -1, g: ground, top: ground + len });
         base = top;
       }
-      if (boards < plan.boards) roof(x, base, span);
+      if (boards < structural) roof(x, base, span);
     } else if (motif < 0.65) {
       // Bridge: two towers joined by a long plank.
       const gap = pick(r, [200, 260, 320, 400]);
@@ -899,7 +1068,25 @@ function ruinDraw(r: Rng, plan: RuinPlan): Obj[] {
       }
       roof(x, base, w);
     }
-    x += width + int(r, 40, 100);
+    const gap = int(r, 40, 100);
+    // Rubble between the structures: a wedge or a round board on the ground.
+    if (boards < structural && chance(r, 0.45)) {
+      const round = chance(r, 0.25);
+      const w = round ? pick(r, [50, 60, 70]) : pick(r, [60, 80, 100]);
+      const h = round ? w : pick(r, [40, 50, 60]);
+      const rx = Math.round(x + width / 2 + gap / 2);
+      const base = d.restAt(rx, w);
+      const comps = round ? { BoardMgr: [{ isRect: false, isCircle: true }] } : { BoardMgr: [{ isRect: false, isTriangle: true }] };
+      if (w < gap && base !== null && stand(d, "Board", rx, base, w, h, { width: w, height: h, components: comps })) boards++;
+    }
+    x += width + gap;
+  }
+  for (let k = 0; boards < plan.boards && k < 30 && walls.length; k++) {
+    const w = pick(r, walls);
+    const steep = chance(r, 0.5);
+    // Rising toward the wall: 50° or, turned end over end, 135° read the other way.
+    const angle = w.side > 0 ? (steep ? 50 : -135) : steep ? -50 : 135;
+    if (lean(d, w.x, w.side, w.top, pick(r, [90, 100, 120]), pick(r, [16, 20, 26]), angle)) boards++;
   }
   // Plates left over stand on the ground between the structures or lie on a top.
   for (let k = 0; plates < plan.plates && k < 200; k++) {
@@ -939,6 +1126,57 @@ function ruinDraw(r: Rng, plan: RuinPlan): Obj[] {
     }
   }
   return objects;
+}
+
+/**
+ * A plank of len × thick at angle leaning on a wall face at x = wall (side 1:
+ * the wall is to its right), its low corner on the level ground under it and
+ * its whole length below the wall's top.
+ */
+function lean(d: Draft, wall: number, side: 1 | -1, top: number, len: number, thick: number, angle: number): boolean {
+  const a = (angle * Math.PI) / 180;
+  const pts = [[-1, -1], [1, -1], [1, 1], [-1, 1]].map(([u, v]) => ({ x: (u * len * Math.cos(a)) / 2 - (v * thick * Math.sin(a)) / 2, y: (u * len * Math.sin(a)) / 2 + (v * thick * Math.cos(a)) / 2 }));
+  const xs = pts.map((p) => p.x);
+  const ys = pts.map((p) => p.y);
+  // A pixel off the wall: the plank settles against it.
+  const cx = side > 0 ? Math.floor(wall - 1 - Math.max(...xs)) : Math.ceil(wall + 1 - Math.min(...xs));
+  const x0 = cx + Math.min(...xs);
+  const x1 = cx + Math.max(...xs);
+  const g = d.surface(x0, x1);
+  if (d.surface(x0, x0 + 1) !== g || d.surface(x1 - 1, x1) !== g) return false;
+  const cy = Math.ceil(g - Math.min(...ys));
+  if (cy + Math.max(...ys) > top - 2) return false;
+  return d.put({ name: "Board", x: cx, y: cy, width: len, height: thick, angle }, { x0, x1, y0: g, y1: cy + Math.max(...ys) });
+}
+
+/**
+ * Two posts, the one on the rising side longer, under a plank tilted by 2°.
+ * The plank is a little shorter than the posts' outer faces, so both its
+ * bottom corners sit over a post.
+ */
+function shed(d: Draft, x: number, base: number, span: number, len: number, rise: 1 | -1): boolean {
+  const tan = Math.tan((2 * Math.PI) / 180);
+  const dh = Math.round((span - 26) * tan);
+  const thick = 20;
+  const w = span - 8;
+  const mark = d.objects.length;
+  const low = rise > 0 ? x - span / 2 + 13 : x + span / 2 - 13;
+  const high = rise > 0 ? x + span / 2 - 13 : x - span / 2 + 13;
+  if (!post(d, low, base, len) || !post(d, high, base, len + dh)) {
+    d.objects.length = mark;
+    d.boxes.length = mark;
+    return false;
+  }
+  // The plank's bottom face at the centre, high enough to clear both post tops.
+  const y0 = Math.max(base + len + (span / 2) * tan, base + len + dh - (span / 2 - 26) * tan);
+  const cy = Math.ceil(y0 + thick / 2 + 0.5);
+  const y1 = cy + thick / 2 + (w / 2) * Math.sin((2 * Math.PI) / 180) + 1;
+  if (!d.free(x - w / 2, x + w / 2, base + len + dh, y1)) {
+    d.objects.length = mark;
+    d.boxes.length = mark;
+    return false;
+  }
+  return d.put({ name: "Board", x, y: cy, width: w, height: thick, angle: 2 * rise }, { x0: x - w / 2, x1: x + w / 2, y0: base + len, y1 }, true);
 }
 
 /** Ruin level 8: seven columns of 69 boards from x 114 to 1581, two plates and a barrel on top, over ground from -500 to 1800. */
@@ -1018,14 +1256,27 @@ function design(mode: Mode, level: number, attempt: number): Obj[] {
 function findLevel(mode: Mode, level: number): RawLevelNode {
   const modes: Mode[] = mode === 1 && REPEATED_IN_PARABOLA.has(level) ? [1, 3] : [mode];
   let best: { tree: RawLevelNode; problems: string[] } | null = null;
+  // Drawn levels of modes 1 and 3 keep, of their first few clean draws, the one nearest their object target.
+  const drawn = (mode === 1 || mode === 3) && !(mode === 1 && (HANGING.has(level) || level === 48));
+  const target = drawn ? objectTarget(mode as 1 | 3, level) : 0;
+  let chosen: RawLevelNode | null = null;
+  let clean = 0;
   for (let attempt = 0; attempt < 400; attempt++) {
     const tree = raw(design(mode, level, attempt));
     const rec = recordOf(tree);
     const problems = modes.flatMap((m) => checkRecord(m, level, rec));
     if (process.env.GEN_DEBUG && attempt < 8) console.log(`  attempt ${attempt}: ${tree.children!.length - 1} objects`, problems.join("; "));
-    if (problems.length === 0) return tree;
+    if (problems.length === 0) {
+      if (!drawn) return tree;
+      const off = (t: RawLevelNode) => Math.abs(t.children!.length - 1 - target);
+      if (!chosen || off(tree) < off(chosen)) chosen = tree;
+      // Lobbed reach is slow to check, so levels played in mode 3 look at fewer draws.
+      if (++clean === (modes.includes(3) ? 3 : 10)) return chosen;
+      continue;
+    }
     if (!best || problems.length < best.problems.length) best = { tree, problems };
   }
+  if (chosen) return chosen;
   console.log(`no clean draw for mode ${mode} level ${level}:`, best!.problems.join("; "));
   return best!.tree;
 }
@@ -1063,8 +1314,17 @@ function tryLevels(spec: string): void {
   }
 }
 
+/** Designs a stretch of one mode and prints its figures, without writing tables (GEN_FIGURES=mode:from:to). */
+function figureLevels(spec: string): void {
+  const [m, a, b] = spec.split(":").map(Number);
+  const records: LevelRecord[] = [];
+  for (let n = a; n <= b; n++) records.push(recordOf(findLevel(m as Mode, n)));
+  console.log(JSON.stringify(tableFigures(records, 1, records.length)));
+}
+
 async function main(): Promise<void> {
   if (process.env.GEN_TRY) return tryLevels(process.env.GEN_TRY);
+  if (process.env.GEN_FIGURES) return figureLevels(process.env.GEN_FIGURES);
   const rawDir = process.argv.includes("--raw") ? process.argv[process.argv.indexOf("--raw") + 1] : null;
   const trees: Record<Mode, RawLevelNode[]> = { 1: [], 2: [], 3: [], 4: [] };
   for (const mode of [1, 2, 4] as Mode[]) for (let n = 1; n <= TABLE_SIZES[mode]; n++) trees[mode].push(findLevel(mode, n));

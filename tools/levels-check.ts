@@ -385,6 +385,9 @@ export function checkRecord(mode: Mode, level: number, record: LevelRecord): str
   if (first < 0) bad("the first object must be the ground (or a bouncy board, then the ground)");
   if (names.filter((n) => n === "Player").length !== 1) bad("exactly one Player");
   const enemies = names.filter((n) => n === "Enemy").length;
+  if (mode === 2) for (const n of ["Rope", "Balloon", "ReboundBoard"]) if (names.includes(n)) bad(`no ${n} in draw-line levels`);
+  if (mode === 2 && ch.some((c) => c.MoveItem)) bad("no moving plates in draw-line levels");
+  if (mode === 4 && names.filter((n) => n === "Floor").length !== 1) bad("a ruin level has one floor");
   if (mode === 4 ? enemies !== 0 : enemies < 1 || enemies > 6) bad(`enemy count ${enemies}`);
   ch.forEach((c, i) => {
     for (const k of Object.keys(c)) {
@@ -405,6 +408,7 @@ export function checkRecord(mode: Mode, level: number, record: LevelRecord): str
       const target = r?.targetNode?.id;
       if (names[anchor] !== "Balloon") bad(`rope ${i} anchor must be a balloon`);
       if (!["IronPlate", "ReboundBoard", "Board"].includes(names[target])) bad(`rope ${i} target must be a plate or board`);
+      if (!(anchor > i && target > i)) bad(`rope ${i} must point forwards`);
     }
     if (c.name === "Player" && c.PlayerMgr) {
       const t = (c.PlayerMgr[0] as any)?.followTarget?.id;
@@ -528,6 +532,7 @@ export function tableFigures(records: LevelRecord[], from: number, to: number): 
       if (board?.isCircle) add("circular boards");
       if (board?.isTriangle && !board.isCircle) add("triangular boards");
       if (c.name === "Board" && Math.abs(c.angle ?? 0) === 90) add("boards turned 90");
+      else if (c.name === "Board" && c.angle) add(`boards at ${c.angle}`);
       if (c.name === "Player" && (c.scaleX ?? 1) < 0) add("heroes facing left");
     }
     for (const k of kinds) add(`records with ${k}`);
