@@ -866,6 +866,8 @@ interface RuinPlan {
   metalFloors: boolean;
 }
 
+/** No ruin level holds more objects than level 8, the largest of all. */
+const RUIN_MOST = 74;
 /** The first ruin levels hold exactly these counts (the held plate of level 7 comes on top of its plates). */
 const RUIN_PLANS: Record<number, RuinPlan> = {
   1: { boards: 16, plates: 0, barrels: 1, hold: "", metalFloors: false },
@@ -906,8 +908,8 @@ function ruinLevel(r: Rng, level: number): Obj[] {
     const objects = ruinDraw(r, plan);
     const boards = count(objects, "Board");
     const held = plan.hold === "plate" ? 1 : 0;
-    if (exact ? boards === plan.boards && count(objects, "IronPlate") === plan.plates + held && count(objects, "ExplosiveBarrel") === plan.barrels : boards >= plan.boards * 0.9) return objects;
-    if (boards > count(best, "Board")) best = objects;
+    if (exact ? boards === plan.boards && count(objects, "IronPlate") === plan.plates + held && count(objects, "ExplosiveBarrel") === plan.barrels : boards >= plan.boards * 0.9 && objects.length <= RUIN_MOST) return objects;
+    if (boards > count(best, "Board") && objects.length <= RUIN_MOST) best = objects;
   }
   return best;
 }
