@@ -1307,8 +1307,8 @@ async function exportMode(mode: Mode, trees: RawLevelNode[]): Promise<string> {
 }
 
 /** Tries a few levels of one mode and prints what the check says (GEN_TRY=mode:from:to; GEN_DEBUG=1 shows each draw's problems). */
-function tryLevels(spec: string): void {
-  const [m, a, b] = spec.split(":").map(Number);
+function tryLevels(range: string): void {
+  const [m, a, b] = range.split(":").map(Number);
   for (let n = a; n <= b; n++) {
     const t0 = Date.now();
     const tree = findLevel(m as Mode, n);
@@ -1317,8 +1317,8 @@ function tryLevels(spec: string): void {
 }
 
 /** Designs a stretch of one mode and prints its figures, without writing tables (GEN_FIGURES=mode:from:to). */
-function figureLevels(spec: string): void {
-  const [m, a, b] = spec.split(":").map(Number);
+function figureLevels(range: string): void {
+  const [m, a, b] = range.split(":").map(Number);
   const records: LevelRecord[] = [];
   for (let n = a; n <= b; n++) records.push(recordOf(findLevel(m as Mode, n)));
   console.log(JSON.stringify(tableFigures(records, 1, records.length)));
