@@ -1,6 +1,6 @@
 import { Node, Scene } from "./Node";
 import { Component, destroyComponentNow } from "./Component";
-import { runtime, safeCall } from "./Runtime";
+import { runtime, safeCall, reportFailure } from "./Runtime";
 import { scheduler } from "./Scheduler";
 import { EventBus } from "./EventBus";
 import { Size } from "./Vec2";
@@ -134,21 +134,30 @@ export class Director {
   }
 
   private runUpdates(dt: number, late: boolean): void {
+    const list = runtime.updateList;
     if (runtime.updateDirty) {
-      runtime.updateList = runtime.updateList.filter((c) => {
-        if (c._enabledInHierarchy) return true;
-        c._inUpdateList = false;
-        return false;
-      });
+      // Something is disabled or destroyed most frames: drop those in place, keeping the order.
+      let w = 0;
+      for (let i = 0; i < list.length; i++) {
+        const c = list[i];
+        if (c._enabledInHierarchy) list[w++] = c;
+        else c._inUpdateList = false;
+      }
+      list.length = w;
       runtime.updateDirty = false;
     }
-    const list = runtime.updateList;
+    // Components enabled during the pass are appended and wait for the next one.
     const n = list.length;
     for (let i = 0; i < n; i++) {
       const c = list[i];
       if (!c._enabledInHierarchy || !c._started) continue;
-      if (late) safeCall(c, "lateUpdate", () => c.lateUpdate(dt));
-      else safeCall(c, "update", () => c.update(dt));
+      // No closure per call: this runs for every component twice a frame.
+      try {
+        if (late) c.lateUpdate(dt);
+        else c.update(dt);
+      } catch (e) {
+        reportFailure(c, late ? "lateUpdate" : "update", e);
+      }
     }
   }
 

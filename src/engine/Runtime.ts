@@ -29,9 +29,14 @@ export function safeCall(comp: Component, what: string, fn: () => void): void {
   try {
     fn();
   } catch (e) {
-    const name = comp.node ? comp.node.name : "?";
-    console.error(`-- ${name}<${componentName(comp)}>.${what} failed --`, e);
+    reportFailure(comp, what, e);
   }
+}
+
+/** Logs a failed lifecycle call the way safeCall does (for loops that skip the closure). */
+export function reportFailure(comp: Component, what: string, e: unknown): void {
+  const name = comp.node ? comp.node.name : "?";
+  console.error(`-- ${name}<${componentName(comp)}>.${what} failed --`, e);
 }
 
 export function componentName(comp: Component | (abstract new (...a: any[]) => Component)): string {

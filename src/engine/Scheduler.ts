@@ -57,38 +57,42 @@ export class Scheduler {
   /** Advances every timer by dt; timers added while this runs start next frame. */
   update(dt: number): void {
     if (this.added.length) {
-      this.timers.push(...this.added);
+      // A loop, not push(...added): a spread of a very large batch overflows the stack.
+      for (const t of this.added) this.timers.push(t);
       this.added = [];
     }
-    let anyRemoved = false;
-    for (const t of this.timers) {
-      if (t.removed) {
-        anyRemoved = true;
-        continue;
-      }
-      if (t.target.isValid === false) {
-        this.remove(t);
-        anyRemoved = true;
-        continue;
-      }
-      if (t.target.node && !t.target.node.activeInHierarchy) continue;
-      t.elapsed += dt;
-      const due = t.firstDone ? t.interval : t.delay > 0 ? t.delay : t.interval;
-      if (t.elapsed + 1e-9 < due) continue;
-      const fired = t.elapsed;
-      t.elapsed = Math.max(0, t.elapsed - due);
-      t.firstDone = true;
-      if (t.repeat <= 0) {
-        this.remove(t);
-        anyRemoved = true;
-      } else t.repeat -= 1;
-      try {
-        t.cb.call(t.target, fired);
-      } catch (e) {
-        console.error("-- scheduled callback failed --", e);
-      }
+    // Removed timers are dropped in place as the loop passes them (no new list every
+    // frame something is destroyed); one removed behind the loop goes next frame.
+    const timers = this.timers;
+    const n = timers.length;
+    let w = 0;
+    for (let i = 0; i < n; i++) {
+      const t = timers[i];
+      if (!t.removed) this.advance(t, dt);
+      if (!t.removed) timers[w++] = t;
     }
-    if (anyRemoved) this.timers = this.timers.filter((t) => !t.removed);
+    timers.length = w;
+  }
+
+  private advance(t: Timer, dt: number): void {
+    if (t.target.isValid === false) {
+      this.remove(t);
+      return;
+    }
+    if (t.target.node && !t.target.node.activeInHierarchy) return;
+    t.elapsed += dt;
+    const due = t.firstDone ? t.interval : t.delay > 0 ? t.delay : t.interval;
+    if (t.elapsed + 1e-9 < due) return;
+    const fired = t.elapsed;
+    t.elapsed = Math.max(0, t.elapsed - due);
+    t.firstDone = true;
+    if (t.repeat <= 0) this.remove(t);
+    else t.repeat -= 1;
+    try {
+      t.cb.call(t.target, fired);
+    } catch (e) {
+      console.error("-- scheduled callback failed --", e);
+    }
   }
 
   clear(): void {

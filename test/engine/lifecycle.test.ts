@@ -108,6 +108,33 @@ describe("component lifecycle", () => {
     expect(String(errors[0])).toContain("bad");
   });
 
+  it("updates in enable order through removals: destroyed ones go, re-enabled ones move to the end unless back within the frame", () => {
+    const scene = newScene();
+    const probes = ["a", "b", "c", "d", "e"].map((tag) => {
+      const n = new Node(tag);
+      scene.addChild(n);
+      return probe(n, tag);
+    });
+    const [a, b, c, d] = probes;
+    const frame = () => {
+      log.length = 0;
+      director.step(1);
+      return log.filter((l) => l.endsWith(".update")).map((l) => l[0]);
+    };
+    frame();
+    b.node.destroy();
+    // Off and on again before the next update pass: keeps its place.
+    c.enabled = false;
+    c.enabled = true;
+    d.enabled = false;
+    expect(frame()).toEqual(["a", "c", "e"]);
+    d.enabled = true;
+    a.node.active = false;
+    expect(frame()).toEqual(["c", "e", "d"]);
+    a.node.active = true;
+    expect(frame()).toEqual(["c", "e", "d", "a"]);
+  });
+
   it("finds components by class and by declared name", () => {
     const n = new Node();
     const p = probe(n, "x");
