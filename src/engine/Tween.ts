@@ -60,21 +60,55 @@ function lerp(a: number, b: number, r: number): number {
   return r === 1 ? b : a + (b - a) * r;
 }
 
+/**
+ * The usual keys get a store site each: one `target[key] = v` shared by every
+ * key goes megamorphic and was the costliest line of a frame full of tweens.
+ */
+const NAMED_KEYS: Record<string, number> = { x: 1, y: 2, angle: 3, scale: 4, opacity: 5, scaleX: 6, scaleY: 7 };
+
 class NumberChannel implements Channel {
   private s = 0;
   private e = 0;
+  private readonly named: number;
   constructor(
     private readonly key: string,
     private readonly value: number,
     private readonly relative: boolean,
-  ) {}
+  ) {
+    this.named = Object.prototype.hasOwnProperty.call(NAMED_KEYS, key) ? NAMED_KEYS[key] : 0;
+  }
   begin(target: any): void {
     const cur = target[this.key];
     this.s = typeof cur === "number" ? cur : 0;
     this.e = this.relative ? this.s + this.value : this.value;
   }
   apply(target: any, r: number): void {
-    target[this.key] = lerp(this.s, this.e, r);
+    const v = lerp(this.s, this.e, r);
+    switch (this.named) {
+      case 1:
+        target.x = v;
+        return;
+      case 2:
+        target.y = v;
+        return;
+      case 3:
+        target.angle = v;
+        return;
+      case 4:
+        target.scale = v;
+        return;
+      case 5:
+        target.opacity = v;
+        return;
+      case 6:
+        target.scaleX = v;
+        return;
+      case 7:
+        target.scaleY = v;
+        return;
+      default:
+        target[this.key] = v;
+    }
   }
 }
 
