@@ -181,6 +181,8 @@ class PropAction implements Action {
   private target: any = null;
   private channels: Channel[] | null = null;
   private channelsFor: any = undefined;
+  /** The only channel when there is one (the usual case): one object fewer to reach each frame. */
+  private single: Channel | null = null;
   private readonly ease: EasingFn;
 
   constructor(
@@ -202,6 +204,7 @@ class PropAction implements Action {
     if (!this.channels || this.channelsFor !== target) {
       this.channels = Object.keys(this.props).map((k) => makeChannel(target, k, this.props![k], this.relative));
       this.channelsFor = target;
+      this.single = this.channels.length === 1 ? this.channels[0] : null;
     }
     for (const c of this.channels) c.begin(target);
   }
@@ -212,7 +215,9 @@ class PropAction implements Action {
     const r = done ? 1 : this.ease(this.elapsed / this.duration);
     const channels = this.channels;
     if (channels) {
-      for (let i = 0; i < channels.length; i++) channels[i].apply(this.target, r);
+      const single = this.single;
+      if (single) single.apply(this.target, r);
+      else for (let i = 0; i < channels.length; i++) channels[i].apply(this.target, r);
       this.opts?.onUpdate?.(this.target, r);
     }
     if (!done) return -1;
