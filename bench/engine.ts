@@ -5,10 +5,22 @@
 // destroyed and replaced every frame. Prints the best milliseconds per frame
 // for N = 1,000, 10,000 and 30,000 and how the cost grows against N.
 //
-// Reading it: a 1,000-node scene fits the CPU caches and a 10,000-node one
-// does not, so the 10k/1k ratio comes out above 10 (typically 15-30 on a
-// busy machine) while the work per node is the same; past the caches the
-// 30k/10k ratio shows the engine's own growth, which should be about 3.
+// Reading it (best of 5, this machine, 32 MB L3, other work running):
+//   N = 1,000: 0.43-0.65 ms per frame (430-650 ns per node)
+//   N = 10,000: 9.4-16 ms (940-1600 ns per node)
+//   N = 30,000: 28-42 ms (930-1400 ns per node)
+// Batches swing by a third from run to run; compare runs made side by side.
+// Three quarters of a frame or more is the tween system, then update(), the timers and
+// the destroy flush. Every phase is linear in N: the 10k/1k jump (15-25) is
+// memory, not extra work. A node here holds about 4.3 KB of heap (3.2 KB of
+// it the two tweens' action trees), so 1,000 nodes (4 MB) stay in the cache
+// and 10,000 (43 MB) do not, and each tween step then waits on a miss per
+// object it touches. Past the cache the 30k/10k ratio is about 3.
+// What was the engine's own (constant per node, not growth) is gone: one
+// megamorphic `target[key] = v` for every tweened property (most of the
+// tween time), a new update list and timer list each frame anything was
+// destroyed, and a closure per update() call. Before that: 0.8-2.6 ms,
+// 22-31 ms and 77-90 ms for the three sizes.
 import { Component, Node, director, newScene } from "../src/engine";
 import { tween } from "../src/engine/Tween";
 
