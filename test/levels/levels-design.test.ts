@@ -1,14 +1,8 @@
 import { describe, it, expect } from "vitest";
 import { checkRecord, type Mode } from "../../tools/levels-check";
 import type { LevelNodeRecord, LevelRecord } from "../../src/Pellomar/Scripts/External/LevelData";
+import { enemy, flat, floor, hero, level, ruinFlat } from "./records";
 
-type V = { x: number; y: number };
-const floor = (...vertexes: V[]): LevelNodeRecord => ({ FloorMgr: [{ vertexes, filletPoints: [] }], name: "Floor" });
-const flat = floor({ x: -600, y: -860 }, { x: 600, y: -860 }, { x: 600, y: -300 }, { x: -600, y: -300 });
-const ruinFlat = floor({ x: -500, y: -2000 }, { x: 1500, y: -2000 }, { x: 1500, y: -300 }, { x: -500, y: -300 });
-const hero = (x: number): LevelNodeRecord => ({ x, y: -210, name: "Player" });
-const enemy = (x: number): LevelNodeRecord => ({ x, y: -235, name: "Enemy" });
-const level = (...ch: LevelNodeRecord[]): LevelRecord => ({ name: "Level", ch });
 const upright = (x: number, len: number): LevelNodeRecord => ({ x, y: Math.ceil(-300 + len / 2), width: len, angle: 90, name: "Board" });
 
 describe("tilted boards in the level check", () => {

@@ -1,21 +1,14 @@
 import { describe, it, expect } from "vitest";
 import { checkRecord, type Mode } from "../../tools/levels-check";
 import type { LevelNodeRecord, LevelRecord } from "../../src/Pellomar/Scripts/External/LevelData";
+import { enemy, flat, floor, hero, level, ruinFlat } from "./records";
 
-type V = { x: number; y: number };
-const floor = (...vertexes: V[]): LevelNodeRecord => ({ FloorMgr: [{ vertexes, filletPoints: [] }], name: "Floor" });
-/** Flat ground with its top at y -300, over the screen or over the ruin world. */
-const flat = floor({ x: -600, y: -860 }, { x: 600, y: -860 }, { x: 600, y: -300 }, { x: -600, y: -300 });
-const ruinFlat = floor({ x: -500, y: -2000 }, { x: 1500, y: -2000 }, { x: 1500, y: -300 }, { x: -500, y: -300 });
-const hero = (x: number): LevelNodeRecord => ({ x, y: -210, name: "Player" });
-const enemy = (x: number): LevelNodeRecord => ({ x, y: -235, name: "Enemy" });
 /** Three plates closing a box over the ground around x: two walls on end and a roof across them. */
 const plateBox = (x: number): LevelNodeRecord[] => [
   { x: x - 70, y: -220, width: 160, height: 20, angle: 90, name: "IronPlate" },
   { x: x + 70, y: -220, width: 160, height: 20, angle: 90, name: "IronPlate" },
   { x, y: -130, width: 200, height: 20, name: "IronPlate" },
 ];
-const level = (...ch: LevelNodeRecord[]): LevelRecord => ({ name: "Level", ch });
 
 describe("what the level check turns away as unplayable", () => {
   it.each<[string, Mode, LevelRecord, RegExp]>([
