@@ -47,8 +47,6 @@ const TRACK_LINE_ALPHA = 175;
 const COPY_SUBSTEP = 12.5;
 /** Seconds between the bullets of a burst. */
 const BURST_INTERVAL = 0.25;
-/** Level number of the timed bonus level, whose aim keeps its direction after a shot. */
-const AERIAL_FIRE_LEVEL = 9998;
 
 /** One weapon's fire pattern: volleys at 0, 0.25, 0.5 s …, each of bullets at offsets (degrees). */
 interface FirePattern {
@@ -451,7 +449,8 @@ export class AutoAim extends Component {
   /** Fires from a world position: the muzzle, or the hero for a drawn path. */
   endEvent(pos: Vec2): void {
     this.launchBullet(pos);
-    if (GameMgr.TS?.getNowLevel() !== AERIAL_FIRE_LEVEL) {
+    // The timed bonus level's aim keeps its direction after a shot.
+    if (GameMgr.TS?.getNowLevel() !== Global.AerialFireLevel) {
       this.dir = new Vec2(0, 0);
       this.dis = 0;
     }
