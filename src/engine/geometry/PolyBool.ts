@@ -1,5 +1,6 @@
 import * as polygonClippingNs from "polygon-clipping";
 import type { MultiPolygon, Pair, Polygon as PcPolygon } from "polygon-clipping";
+import { signedArea } from "./Decompose";
 
 /**
  * Polygon booleans over lists of rings.
@@ -27,13 +28,7 @@ const pc: typeof polygonClippingNs = ((polygonClippingNs as any).default ?? poly
 
 /** Signed area in px²; positive for counter-clockwise rings (y up). */
 export function ringArea(ring: readonly RingPoint[]): number {
-  let s = 0;
-  for (let i = 0, n = ring.length; i < n; i++) {
-    const a = ring[i];
-    const b = ring[(i + 1) % n];
-    s += a.x * b.y - b.x * a.y;
-  }
-  return s / 2;
+  return signedArea(ring);
 }
 
 export function isCCW(ring: readonly RingPoint[]): boolean {
