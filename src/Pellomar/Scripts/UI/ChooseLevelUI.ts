@@ -1,7 +1,7 @@
-import { Component } from "../../../engine/Component";
+import { HiddenScreen } from "./HiddenScreen";
 
 /** The level chooser. Hidden until opened. */
-export class ChooseLevelUI extends Component {
+export class ChooseLevelUI extends HiddenScreen {
   static compName = "ChooseLevelUI";
 
   static TS: ChooseLevelUI | null = null;
@@ -11,10 +11,6 @@ export class ChooseLevelUI extends Component {
 
   override onLoad(): void {
     ChooseLevelUI.TS = this;
-  }
-
-  override start(): void {
-    if (!this.node.createActive) this.node.active = false;
   }
 
   override onDestroy(): void {

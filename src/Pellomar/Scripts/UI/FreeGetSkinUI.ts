@@ -1,17 +1,13 @@
-import { Component } from "../../../engine/Component";
+import { HiddenScreen } from "./HiddenScreen";
 
 /** The free skin trial popup; the transition gives it a turn after every level entry. */
-export class FreeGetSkinUI extends Component {
+export class FreeGetSkinUI extends HiddenScreen {
   static compName = "FreeGetSkinUI";
 
   static TS: FreeGetSkinUI | null = null;
 
   override onLoad(): void {
     FreeGetSkinUI.TS = this;
-  }
-
-  override start(): void {
-    if (!this.node.createActive) this.node.active = false;
   }
 
   override onDestroy(): void {

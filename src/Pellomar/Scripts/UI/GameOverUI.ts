@@ -1,7 +1,7 @@
-import { Component } from "../../../engine/Component";
+import { HiddenScreen } from "./HiddenScreen";
 
 /** The result screen. */
-export class GameOverUI extends Component {
+export class GameOverUI extends HiddenScreen {
   static compName = "GameOverUI";
 
   static TS: GameOverUI | null = null;
@@ -11,10 +11,6 @@ export class GameOverUI extends Component {
 
   override onLoad(): void {
     GameOverUI.TS = this;
-  }
-
-  override start(): void {
-    if (!this.node.createActive) this.node.active = false;
   }
 
   override onDestroy(): void {

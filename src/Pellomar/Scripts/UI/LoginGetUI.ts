@@ -1,17 +1,13 @@
-import { Component } from "../../../engine/Component";
+import { HiddenScreen } from "./HiddenScreen";
 
 /** The draw-line unlock offer. Hidden until opened. */
-export class LoginGetUI extends Component {
+export class LoginGetUI extends HiddenScreen {
   static compName = "LoginGetUI";
 
   static TS: LoginGetUI | null = null;
 
   override onLoad(): void {
     LoginGetUI.TS = this;
-  }
-
-  override start(): void {
-    if (!this.node.createActive) this.node.active = false;
   }
 
   override onDestroy(): void {

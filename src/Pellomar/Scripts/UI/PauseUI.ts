@@ -1,8 +1,8 @@
-import { Component } from "../../../engine/Component";
+import { HiddenScreen } from "./HiddenScreen";
 import { director } from "../../../engine/Director";
 
 /** The pause screen: play stops while it is open. */
-export class PauseUI extends Component {
+export class PauseUI extends HiddenScreen {
   static compName = "PauseUI";
 
   static TS: PauseUI | null = null;
@@ -12,10 +12,6 @@ export class PauseUI extends Component {
 
   override onLoad(): void {
     PauseUI.TS = this;
-  }
-
-  override start(): void {
-    if (!this.node.createActive) this.node.active = false;
   }
 
   override onDestroy(): void {

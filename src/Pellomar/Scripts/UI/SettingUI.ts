@@ -1,17 +1,13 @@
-import { Component } from "../../../engine/Component";
+import { HiddenScreen } from "./HiddenScreen";
 
 /** The settings screen. Hidden until opened. */
-export class SettingUI extends Component {
+export class SettingUI extends HiddenScreen {
   static compName = "SettingUI";
 
   static TS: SettingUI | null = null;
 
   override onLoad(): void {
     SettingUI.TS = this;
-  }
-
-  override start(): void {
-    if (!this.node.createActive) this.node.active = false;
   }
 
   override onDestroy(): void {

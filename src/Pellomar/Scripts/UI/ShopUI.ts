@@ -1,7 +1,7 @@
-import { Component } from "../../../engine/Component";
+import { HiddenScreen } from "./HiddenScreen";
 
 /** The skin shop. Hidden until opened. */
-export class ShopUI extends Component {
+export class ShopUI extends HiddenScreen {
   static compName = "ShopUI";
 
   static TS: ShopUI | null = null;
@@ -11,10 +11,6 @@ export class ShopUI extends Component {
 
   override onLoad(): void {
     ShopUI.TS = this;
-  }
-
-  override start(): void {
-    if (!this.node.createActive) this.node.active = false;
   }
 
   override onDestroy(): void {

@@ -1,7 +1,7 @@
-import { Component } from "../../../engine/Component";
+import { HiddenScreen } from "./HiddenScreen";
 
 /** The seven-day sign-in. Hidden until opened. */
-export class SignInUI extends Component {
+export class SignInUI extends HiddenScreen {
   static compName = "SignInUI";
 
   static TS: SignInUI | null = null;
@@ -11,10 +11,6 @@ export class SignInUI extends Component {
 
   override onLoad(): void {
     SignInUI.TS = this;
-  }
-
-  override start(): void {
-    if (!this.node.createActive) this.node.active = false;
   }
 
   override onDestroy(): void {

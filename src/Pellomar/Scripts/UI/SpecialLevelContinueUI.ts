@@ -1,17 +1,13 @@
-import { Component } from "../../../engine/Component";
+import { HiddenScreen } from "./HiddenScreen";
 
 /** The continue offer of the timed bonus level. */
-export class SpecialLevelContinueUI extends Component {
+export class SpecialLevelContinueUI extends HiddenScreen {
   static compName = "SpecialLevelContinueUI";
 
   static TS: SpecialLevelContinueUI | null = null;
 
   override onLoad(): void {
     SpecialLevelContinueUI.TS = this;
-  }
-
-  override start(): void {
-    if (!this.node.createActive) this.node.active = false;
   }
 
   override onDestroy(): void {

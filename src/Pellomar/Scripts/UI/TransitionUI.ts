@@ -1,7 +1,7 @@
-import { Component } from "../../../engine/Component";
+import { HiddenScreen } from "./HiddenScreen";
 
 /** The covering curtain: the caller swaps screens or loads a level while covered. */
-export class TransitionUI extends Component {
+export class TransitionUI extends HiddenScreen {
   static compName = "TransitionUI";
 
   static TS: TransitionUI | null = null;
@@ -13,10 +13,6 @@ export class TransitionUI extends Component {
 
   override onLoad(): void {
     TransitionUI.TS = this;
-  }
-
-  override start(): void {
-    if (!this.node.createActive) this.node.active = false;
   }
 
   override onDestroy(): void {

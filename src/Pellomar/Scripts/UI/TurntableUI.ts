@@ -1,7 +1,7 @@
-import { Component } from "../../../engine/Component";
+import { HiddenScreen } from "./HiddenScreen";
 
 /** The prize wheel. Hidden until opened. */
-export class TurntableUI extends Component {
+export class TurntableUI extends HiddenScreen {
   static compName = "TurntableUI";
 
   static TS: TurntableUI | null = null;
@@ -11,10 +11,6 @@ export class TurntableUI extends Component {
 
   override onLoad(): void {
     TurntableUI.TS = this;
-  }
-
-  override start(): void {
-    if (!this.node.createActive) this.node.active = false;
   }
 
   override onDestroy(): void {
