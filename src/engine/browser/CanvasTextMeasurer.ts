@@ -1,3 +1,4 @@
+import { cssFontFamily } from "../render/FontStack";
 import type { TextMeasurer } from "../render/TextMetrics";
 
 /**
@@ -13,7 +14,7 @@ export class CanvasTextMeasurer implements TextMeasurer {
     const key = `${fontSize}|${fontFamily}|${text}`;
     let w = this.cache.get(key);
     if (w === undefined) {
-      this.ctx.font = `bold ${fontSize}px ${fontFamily}`;
+      this.ctx.font = `bold ${fontSize}px ${cssFontFamily(fontFamily)}`;
       w = this.ctx.measureText(text).width;
       if (this.cache.size > 2000) this.cache.clear();
       this.cache.set(key, w);

@@ -1,4 +1,5 @@
 import { Component } from "../Component";
+import { DEFAULT_FONT_FAMILY } from "./FontStack";
 import { textMetrics } from "./TextMetrics";
 
 export enum HorizontalAlign {
@@ -32,7 +33,8 @@ export class Label extends Component {
   /** px; 0 means 1.2 × fontSize. */
   private _lineHeight = 0;
   private _string = "";
-  fontFamily = "Arial Rounded MT Bold, Arial, sans-serif";
+  /** Comma-separated font names; every label shares the engine's stack. */
+  fontFamily = DEFAULT_FONT_FAMILY;
   horizontalAlign = HorizontalAlign.CENTER;
   verticalAlign = VerticalAlign.CENTER;
   private _overflow = Overflow.NONE;

@@ -1,3 +1,5 @@
+import { DEFAULT_FONT_FAMILY } from "./FontStack";
+
 /**
  * Measures text. Headless, a fixed metric keeps layout the same on every
  * machine: CJK characters one em wide, the rest 0.6 em. The browser swaps
@@ -21,7 +23,7 @@ const fixed: TextMeasurer = {
 let measurer: TextMeasurer = fixed;
 
 export const textMetrics = {
-  width: (text: string, fontSize: number, fontFamily = "sans-serif") => measurer.width(text, fontSize, fontFamily),
+  width: (text: string, fontSize: number, fontFamily = DEFAULT_FONT_FAMILY) => measurer.width(text, fontSize, fontFamily),
   use(m: TextMeasurer | null): void {
     measurer = m ?? fixed;
   },

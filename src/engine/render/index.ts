@@ -1,4 +1,5 @@
 export * from "./Sprite";
+export * from "./FontStack";
 export * from "./TextMetrics";
 export * from "./Label";
 export * from "./Graphics";
