@@ -108,10 +108,11 @@ describe("loading the user record", () => {
       check: (r) => expect(r.freeGetSkinNum).toBe(0),
     },
     {
-      name: "partial: a finishLevel that is no number is ignored",
+      name: "partial: a finishLevel that is no number is ignored and written back as the default",
       stored: JSON.stringify({ finishLevel: "37", chapterLevel: { "1": 1, "2": 1, "3": 1, "4": 1 }, freeGetSkinNum: 1 }),
       chapter: { "1": 1, "2": 1, "3": 1, "4": 1 },
-      saved: false,
+      saved: true,
+      check: (r) => expect(r.finishLevel).toBe(1),
     },
     {
       name: "partial: progress values of the wrong type become level 1",

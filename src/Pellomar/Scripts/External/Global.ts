@@ -58,8 +58,130 @@ export interface TopWidget {
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
-/** Levels are counted from 1. */
-const isLevelNumber = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v) && v >= 1;
+/** Ordinary levels are counted from 1; numbers above this name bonus levels, so no progress reaches them. */
+const MAX_PROGRESS = 9000;
+/** Day numbers up to the year 29000 or so. */
+const MAX_DAY = 10_000_000;
+const MAX_COUNT = Number.MAX_SAFE_INTEGER;
+/** Owned-skin keys: outfits, weapons and the special particle. */
+const SKIN_IDS: ReadonlyArray<readonly [number, number]> = [
+  [100, 105],
+  [200, 207],
+  [300, 300],
+];
+/** Keys that would reach an object's prototype when copied by assignment. */
+const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
+/** Nesting a kept value may have; deeper ones would not survive being written back. */
+const MAX_DEPTH = 32;
+
+const isInt = (v: unknown, lo: number, hi: number): v is number =>
+  typeof v === "number" && Number.isInteger(v) && v >= lo && v <= hi;
+const isLevel = (v: unknown): v is number => isInt(v, 1, MAX_PROGRESS);
+const isSkinId = (key: string): boolean => /^\d+$/.test(key) && SKIN_IDS.some(([lo, hi]) => isInt(Number(key), lo, hi));
+
+/** A refused stored value. */
+const REFUSED = Symbol("refused");
+/** A stored value kept without the members that were not sound. */
+class Cleaned {
+  constructor(readonly value: unknown) {}
+}
+type FieldCheck = (v: unknown) => unknown;
+
+const intField =
+  (lo: number, hi: number): FieldCheck =>
+  (v) =>
+    isInt(v, lo, hi) ? v : REFUSED;
+
+/**
+ * A stored object rebuilt from its sound members. `member` says what a
+ * member under a key must hold; one that fails is left out. A member in
+ * `fallback` that fails takes that value instead, so a known member is never
+ * dropped while an absent one stays absent.
+ */
+const objectField =
+  (member: (key: string, v: unknown) => boolean, fallback: Record<string, unknown> = {}): FieldCheck =>
+  (v) => {
+    if (!isPlainObject(v)) return REFUSED;
+    const out: Record<string, unknown> = {};
+    let dropped = false;
+    for (const key of Object.keys(v)) {
+      if (UNSAFE_KEYS.has(key)) dropped = true;
+      else if (member(key, v[key])) out[key] = v[key];
+      else {
+        dropped = true;
+        if (key in fallback) out[key] = fallback[key];
+      }
+    }
+    return dropped ? new Cleaned(out) : out;
+  };
+
+/**
+ * A copy of a stored value that is plain data of bounded depth, without
+ * prototype keys (their leaving is noted); REFUSED when it is deeper or
+ * holds a number that is not finite. Recursion stops at MAX_DEPTH, so a
+ * hostile nesting cannot exhaust the stack.
+ */
+function plainData(v: unknown, depth: number, note: { dropped: boolean }): unknown {
+  if (v === null || typeof v === "boolean" || typeof v === "string") return v;
+  if (typeof v === "number") return Number.isFinite(v) ? v : REFUSED;
+  if (typeof v !== "object" || depth >= MAX_DEPTH) return REFUSED;
+  if (Array.isArray(v)) {
+    const out: unknown[] = [];
+    for (const e of v) {
+      const c = plainData(e, depth + 1, note);
+      if (c === REFUSED) return REFUSED;
+      out.push(c);
+    }
+    return out;
+  }
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(v)) {
+    if (UNSAFE_KEYS.has(key)) {
+      note.dropped = true;
+      continue;
+    }
+    const c = plainData((v as Record<string, unknown>)[key], depth + 1, note);
+    if (c === REFUSED) return REFUSED;
+    out[key] = c;
+  }
+  return out;
+}
+
+/** Fields the game does not know are kept as they came, when they are plain data. */
+const dataField: FieldCheck = (v) => {
+  const note = { dropped: false };
+  const c = plainData(v, 0, note);
+  return c !== REFUSED && note.dropped ? new Cleaned(c as Record<string, unknown>) : c;
+};
+
+/** What each known field of a stored record must hold to be kept. */
+const FIELD_CHECKS: Record<string, FieldCheck> = {
+  finishLevel: intField(1, MAX_PROGRESS),
+  // Modes 1 to 4 play from level 1; "5" and "6" are written as 0.
+  chapterLevel: objectField(
+    (key, v) => (["1", "2", "3", "4"].includes(key) ? isLevel(v) : /^\d+$/.test(key) && isInt(v, 0, MAX_PROGRESS)),
+    { "1": 1, "2": 1, "3": 1, "4": 1, "5": 0, "6": 0 },
+  ),
+  coins: intField(0, MAX_COUNT),
+  diamond: intField(0, MAX_COUNT),
+  levelStar: (v) => (isPlainObject(v) ? dataField(v) : REFUSED),
+  signInNum: intField(0, MAX_COUNT),
+  signInTime: intField(0, MAX_DAY),
+  nowSkinClothes: intField(100, 105),
+  nowSkinWeapon: intField(200, 207),
+  specialParticleId: intField(0, MAX_COUNT),
+  isGetSkin: objectField((key, v) => isSkinId(key) && typeof v === "boolean"),
+  turntableTime: intField(0, MAX_DAY),
+  loginTime: intField(0, MAX_DAY),
+  isGetMode: (v) => (typeof v === "boolean" ? v : REFUSED),
+  setting: objectField((key, v) => ["music", "soundEffect", "shock"].includes(key) && typeof v === "boolean", {
+    music: true,
+    soundEffect: true,
+    shock: true,
+  }),
+  // Absent or null asks for the migration below.
+  freeGetSkinNum: (v) => (v === null || isInt(v, 0, MAX_COUNT) ? v : REFUSED),
+};
 
 /**
  * The user record, the game's constants and the small helpers nearly every
@@ -173,7 +295,14 @@ export class Global extends Component {
   }
 
   static saveGameUserInfo(): void {
-    const text = JSON.stringify(Global.PellomarUserInfo);
+    let text: string;
+    try {
+      text = JSON.stringify(Global.PellomarUserInfo);
+    } catch (e) {
+      // Keep playing on the live record; the next good save writes it.
+      console.log("--保存用户数据失败--", String(e), "--");
+      return;
+    }
     storage.setItem(Global.storageKey(), text);
     console.log(text);
   }
@@ -190,7 +319,7 @@ export class Global extends Component {
       const stored = Global.parseStored(text);
       if (stored === null) {
         // Unreadable: start from the defaults rather than not at all.
-        console.log("--缓存数据损坏，使用默认数据--", text);
+        console.log("--缓存数据损坏，使用默认数据--");
         Global.saveGameUserInfo();
       } else if (Global.overlay(Global.PellomarUserInfo, stored)) {
         Global.saveGameUserInfo();
@@ -210,36 +339,47 @@ export class Global extends Component {
   }
 
   /**
-   * Copies every stored top-level key over the record, whole (a stored
-   * object replaces the default one), then migrates old records. Returns
+   * Copies every stored top-level key that holds a sound value over the
+   * record, whole (a stored object replaces the default one), then migrates
+   * old records. A field that is not sound keeps its default. Returns
    * whether anything had to be changed, so the caller saves.
    */
   private static overlay(record: PellomarUserInfo, stored: Record<string, unknown>): boolean {
     const rec = record as Record<string, unknown>;
     let changed = false;
     for (const key of Object.keys(stored)) {
-      const value = stored[key];
-      // An object field stored as something else would break every reader; keep the default.
-      if (isPlainObject(rec[key]) && !isPlainObject(value)) {
-        console.log("--缓存字段类型错误，使用默认值--", key);
+      if (UNSAFE_KEYS.has(key)) {
+        console.log("--缓存字段无效，已丢弃--", key, "--");
         changed = true;
         continue;
       }
-      rec[key] = value;
+      const known = Object.prototype.hasOwnProperty.call(FIELD_CHECKS, key);
+      const value = (known ? FIELD_CHECKS[key] : dataField)(stored[key]);
+      if (value === REFUSED) {
+        console.log(known ? "--缓存字段无效，使用默认值--" : "--缓存字段无效，已丢弃--", key, "--");
+        changed = true;
+        continue;
+      }
+      if (value instanceof Cleaned) {
+        // Sound, but some members were not: the record is written back without them.
+        console.log("--缓存字段部分无效--", key, "--");
+        changed = true;
+        rec[key] = value.value;
+      } else rec[key] = value;
     }
 
     const chapter = record.chapterLevel;
     // Records from before the per-mode progress kept mode 1 in finishLevel.
-    if (!isLevelNumber(chapter["1"])) {
+    if (!isLevel(chapter["1"])) {
       chapter["1"] = 1;
       changed = true;
     }
-    if (chapter["1"] === 1 && isLevelNumber(stored.finishLevel) && stored.finishLevel !== 1) {
+    if (chapter["1"] === 1 && isLevel(stored.finishLevel) && stored.finishLevel !== 1) {
       chapter["1"] = stored.finishLevel;
       changed = true;
     }
     for (const key of ["2", "3", "4"]) {
-      if (!isLevelNumber(chapter[key])) {
+      if (!isLevel(chapter[key])) {
         chapter[key] = 1;
         changed = true;
       }
