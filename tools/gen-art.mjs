@@ -11,6 +11,7 @@ import { addWeapons } from "./art/weapons.mjs";
 import { addBackgrounds } from "./art/backgrounds.mjs";
 import { addEffects } from "./art/effects.mjs";
 import { addUi } from "./art/ui.mjs";
+import { addMeta } from "./art/meta.mjs";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 export const TEXTURE_DIR = join(ROOT, "public/Pellomar/Textures");
@@ -30,6 +31,7 @@ export function drawAll() {
   addBackgrounds(add);
   addEffects(add);
   addUi(add);
+  addMeta(add);
   return [...out.values()].sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
 }
 

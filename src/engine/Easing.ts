@@ -25,6 +25,13 @@ export const easing = {
     return 0.5 * u * u * u + 1;
   },
 
+  quartIn: (t: number) => t * t * t * t,
+  /** Fast start, long gentle stop. */
+  quartOut: (t: number) => {
+    const u = t - 1;
+    return 1 - u * u * u * u;
+  },
+
   sineIn: (t: number) => (t === 1 ? 1 : 1 - Math.cos((t * Math.PI) / 2)),
   sineOut: (t: number) => Math.sin((t * Math.PI) / 2),
   sineInOut: (t: number) => (t === 1 ? 1 : 0.5 * (1 - Math.cos(Math.PI * t))),

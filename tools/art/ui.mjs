@@ -3,7 +3,7 @@
 import { OUT, f, poly, smooth, rr, circ, ell, star, arcPts, light, dark, bubbleText, textWidth } from "./lib.mjs";
 import { CH, sky, mountains, cloud, bushRow, roundTree, pineTree } from "./backgrounds.mjs";
 
-const C = {
+export const C = {
   green: "#4ccf3a",
   yellow: "#ffc928",
   orange: "#ff8a1f",
@@ -18,7 +18,7 @@ const C = {
 // ---- buttons --------------------------------------------------------------
 
 /** A chunky 3D button: a dark lip under a glossy face. Returns the face box. */
-function button(s, w, h, color, r = null) {
+export function button(s, w, h, color, r = null) {
   const lip = Math.max(6, h * 0.09);
   const rad = r ?? (h - lip) / 2.4;
   s.path(rr(3, 3 + lip, w - 6, h - 6 - lip, rad), { fill: dark(color, 0.38), stroke: OUT, "stroke-width": 4 });
@@ -32,7 +32,7 @@ function button(s, w, h, color, r = null) {
   return face;
 }
 
-function roundButton(s, w, color) {
+export function roundButton(s, w, color) {
   const lip = Math.max(5, w * 0.07);
   const r = (w - 6 - lip) / 2;
   s.path(circ(w / 2, 3 + r + lip, r), { fill: dark(color, 0.38), stroke: OUT, "stroke-width": 4 });
@@ -58,7 +58,7 @@ function iconStroke(s, d, r, color = "#ffffff", width = 0.22) {
   s.path(d, { fill: "none", stroke: color, "stroke-width": w, "stroke-linecap": "round", "stroke-linejoin": "round" });
 }
 
-const icons = {
+export const icons = {
   play: (s, x, y, r) => iconFill(s, smooth([[x - r * 0.45, y - r * 0.7], [x + r * 0.75, y], [x - r * 0.45, y + r * 0.7]], true, 0.15), r),
   pause: (s, x, y, r) => iconFill(s, rr(x - r * 0.55, y - r * 0.65, r * 0.38, r * 1.3, r * 0.12) + rr(x + r * 0.17, y - r * 0.65, r * 0.38, r * 1.3, r * 0.12), r),
   home: (s, x, y, r) => iconFill(s, poly([[x, y - r * 0.8], [x + r * 0.85, y - r * 0.05], [x + r * 0.6, y - r * 0.05], [x + r * 0.6, y + r * 0.7], [x + r * 0.18, y + r * 0.7], [x + r * 0.18, y + r * 0.25], [x - r * 0.18, y + r * 0.25], [x - r * 0.18, y + r * 0.7], [x - r * 0.6, y + r * 0.7], [x - r * 0.6, y - r * 0.05], [x - r * 0.85, y - r * 0.05]]), r),
@@ -178,7 +178,7 @@ const icons = {
 };
 
 /** A coin: gold disc, inner rim, embossed star. */
-function coin(s, w, x = w / 2, y = w / 2, r = w / 2 - 3) {
+export function coin(s, w, x = w / 2, y = w / 2, r = w / 2 - 3) {
   s.path(circ(x, y + r * 0.12, r), { fill: "#c27a00", stroke: OUT, "stroke-width": Math.max(3, r * 0.12) });
   s.path(circ(x, y, r), { fill: s.rad([[0, "#fff3a0"], [0.55, "#ffcf2a"], [1, "#f0a000"]], 0.4, 0.35, 0.7), stroke: OUT, "stroke-width": Math.max(3, r * 0.12) });
   s.path(circ(x, y, r * 0.72), { fill: "none", stroke: "#d98f00", "stroke-width": Math.max(1.5, r * 0.08) });

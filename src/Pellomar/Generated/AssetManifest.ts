@@ -342,8 +342,12 @@ export const ASSET_MANIFEST: ManifestEntry[] = [
   {"path":"Pellomar/Textures/SignIn/SignInDay5","kind":"sprite","url":"Pellomar/Textures/SignIn/SignInDay5.svg","width":140,"height":44},
   {"path":"Pellomar/Textures/SignIn/SignInDay6","kind":"sprite","url":"Pellomar/Textures/SignIn/SignInDay6.svg","width":140,"height":44},
   {"path":"Pellomar/Textures/SignIn/SignInDay7","kind":"sprite","url":"Pellomar/Textures/SignIn/SignInDay7.svg","width":140,"height":44},
+  {"path":"Pellomar/Textures/UI/ChooseLevel/ChooseLevelBg","kind":"sprite","url":"Pellomar/Textures/UI/ChooseLevel/ChooseLevelBg.svg","width":760,"height":1600},
   {"path":"Pellomar/Textures/UI/ChooseLevel/LevelItem","kind":"sprite","url":"Pellomar/Textures/UI/ChooseLevel/LevelItem.svg","width":150,"height":150},
+  {"path":"Pellomar/Textures/UI/ChooseLevel/LevelItem2","kind":"sprite","url":"Pellomar/Textures/UI/ChooseLevel/LevelItem2.svg","width":150,"height":150},
+  {"path":"Pellomar/Textures/UI/ChooseLevel/LevelItem3","kind":"sprite","url":"Pellomar/Textures/UI/ChooseLevel/LevelItem3.svg","width":150,"height":150},
   {"path":"Pellomar/Textures/UI/ChooseLevel/LevelItemLock","kind":"sprite","url":"Pellomar/Textures/UI/ChooseLevel/LevelItemLock.svg","width":150,"height":150},
+  {"path":"Pellomar/Textures/UI/ChooseLevel/TopBar","kind":"sprite","url":"Pellomar/Textures/UI/ChooseLevel/TopBar.svg","width":720,"height":150},
   {"path":"Pellomar/Textures/UI/Common/Arrow","kind":"sprite","url":"Pellomar/Textures/UI/Common/Arrow.svg","width":80,"height":80},
   {"path":"Pellomar/Textures/UI/Common/BtnBlue","kind":"sprite","url":"Pellomar/Textures/UI/Common/BtnBlue.svg","width":280,"height":104},
   {"path":"Pellomar/Textures/UI/Common/BtnGreen","kind":"sprite","url":"Pellomar/Textures/UI/Common/BtnGreen.svg","width":280,"height":104},
@@ -460,6 +464,7 @@ export const ASSET_MANIFEST: ManifestEntry[] = [
   {"path":"Pellomar/Textures/UI/Shop/ItemBg","kind":"sprite","url":"Pellomar/Textures/UI/Shop/ItemBg.svg","width":200,"height":230},
   {"path":"Pellomar/Textures/UI/Shop/ItemChoose","kind":"sprite","url":"Pellomar/Textures/UI/Shop/ItemChoose.svg","width":212,"height":242},
   {"path":"Pellomar/Textures/UI/Shop/ItemUse","kind":"sprite","url":"Pellomar/Textures/UI/Shop/ItemUse.svg","width":200,"height":230},
+  {"path":"Pellomar/Textures/UI/Shop/LightBar","kind":"sprite","url":"Pellomar/Textures/UI/Shop/LightBar.svg","width":120,"height":600},
   {"path":"Pellomar/Textures/UI/Shop/Pedestal","kind":"sprite","url":"Pellomar/Textures/UI/Shop/Pedestal.svg","width":380,"height":100},
   {"path":"Pellomar/Textures/UI/Shop/Price","kind":"sprite","url":"Pellomar/Textures/UI/Shop/Price.svg","width":150,"height":48},
   {"path":"Pellomar/Textures/UI/Shop/ShopBg","kind":"sprite","url":"Pellomar/Textures/UI/Shop/ShopBg.svg","width":760,"height":1600},
@@ -485,6 +490,8 @@ export const ASSET_MANIFEST: ManifestEntry[] = [
   {"path":"Pellomar/Textures/UI/Transition/Curtain","kind":"sprite","url":"Pellomar/Textures/UI/Transition/Curtain.svg","width":800,"height":800},
   {"path":"Pellomar/Textures/UI/Turntable/LightOff","kind":"sprite","url":"Pellomar/Textures/UI/Turntable/LightOff.svg","width":36,"height":36},
   {"path":"Pellomar/Textures/UI/Turntable/LightOn","kind":"sprite","url":"Pellomar/Textures/UI/Turntable/LightOn.svg","width":36,"height":36},
+  {"path":"Pellomar/Textures/UI/Turntable/LightRingOff","kind":"sprite","url":"Pellomar/Textures/UI/Turntable/LightRingOff.svg","width":56,"height":56},
+  {"path":"Pellomar/Textures/UI/Turntable/LightRingOn","kind":"sprite","url":"Pellomar/Textures/UI/Turntable/LightRingOn.svg","width":56,"height":56},
   {"path":"Pellomar/Textures/UI/Turntable/Pointer","kind":"sprite","url":"Pellomar/Textures/UI/Turntable/Pointer.svg","width":110,"height":140},
   {"path":"Pellomar/Textures/UI/Turntable/SlotCoins","kind":"sprite","url":"Pellomar/Textures/UI/Turntable/SlotCoins.svg","width":90,"height":80},
   {"path":"Pellomar/Textures/UI/Turntable/SlotCoinsBig","kind":"sprite","url":"Pellomar/Textures/UI/Turntable/SlotCoinsBig.svg","width":110,"height":96},
@@ -512,7 +519,7 @@ export const ASSET_MANIFEST: ManifestEntry[] = [
   {"path":"Pellomar/Musics/Win","kind":"audio","url":"Pellomar/Musics/Win.wav","duration":1.7},
 ];
 
-export const TEXTURE_COUNT = 489;
+export const TEXTURE_COUNT = 496;
 export const CLIP_COUNT = 18;
 
 /** How a limb piece hangs in the character skeletons and ragdolls. */

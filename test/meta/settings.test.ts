@@ -1,0 +1,109 @@
+import { describe, it, expect, beforeEach, afterEach } from "vitest";
+import type { Node } from "../../src/engine/Node";
+import { Global } from "../../src/Pellomar/Scripts/External/Global";
+import { SdkMgr } from "../../src/Pellomar/Scripts/External/SdkMgr";
+import { SettingUI } from "../../src/Pellomar/Scripts/UI/SettingUI";
+import { HomeUI } from "../../src/Pellomar/Scripts/UI/HomeUI";
+import { readLevelSelectCode } from "../../src/Pellomar/Config/BuildConfig";
+import { bootMeta, stopMeta, tap, wait, toast, stored } from "./meta-harness";
+import { vi } from "vitest";
+import { MusicMgr } from "../../src/Pellomar/Scripts/External/MusicMgr";
+
+const KEYS: Record<string, string> = { "1": "MusicBtn", "2": "SoundEffectBtn", "3": "ShockBtn" };
+
+function key(ui: SettingUI, digit: string): Node {
+  return ui.node.findChild(KEYS[digit])!;
+}
+
+/** Opens the panel, presses the digits, closes it with its button and lets the drop-up end. */
+function enter(digits: string): void {
+  const ui = SettingUI.TS!;
+  ui.show();
+  wait(0.8);
+  for (const d of digits) tap(key(ui, d));
+  tap(ui.node.findChild("CloseBtn")!);
+  wait(1);
+}
+
+describe("settings screen", () => {
+  beforeEach(async () => {
+    await bootMeta();
+  });
+  afterEach(stopMeta);
+
+  it("the default code reveals the chooser button; one digit more or less, or split over two openings, does not", () => {
+    const cases: Array<[string, string[], boolean]> = [
+      ["ten digits", ["1212213121"], true],
+      ["nine digits", ["121221312"], false],
+      ["eleven digits", ["12122131211"], false],
+      ["over two openings", ["12122", "13121"], false],
+    ];
+    for (const [what, openings, unlocks] of cases) {
+      const btn = HomeUI.TS!.chooseLevelBtn!;
+      btn.active = false;
+      for (const o of openings) enter(o);
+      expect(btn.active, what).toBe(unlocks);
+      if (unlocks) expect(toast(), what).toBe("关卡解锁");
+      expect(SettingUI.TS!.node.active, what).toBe(false);
+      wait(2.5);
+    }
+  });
+
+  it("each press flips its setting and overlay and is stored at once", () => {
+    const ui = SettingUI.TS!;
+    ui.show();
+    wait(0.8);
+    const rows: Array<[string, "music" | "soundEffect" | "shock", Node | null]> = [
+      ["1", "music", ui.musicNotSpriteFrame],
+      ["2", "soundEffect", ui.soundEffectNotSpriteFrame],
+      ["3", "shock", ui.shockNotSpriteFrame],
+    ];
+    for (const [digit, field, overlay] of rows) {
+      const before = Global.getProjectNameUserInfo().setting[field];
+      tap(key(ui, digit));
+      const now = Global.getProjectNameUserInfo().setting[field];
+      expect(now, field).toBe(!before);
+      expect(overlay!.active, field).toBe(!now);
+      // A kill right after the press keeps it.
+      expect(stored().setting[field], field).toBe(now);
+    }
+  });
+
+  it("vibration switched on vibrates three short pulses; switched off it does not", () => {
+    const ui = SettingUI.TS!;
+    const pulses = vi.spyOn(SdkMgr, "vibrateShort");
+    ui.show();
+    wait(0.8);
+    tap(key(ui, "3"));
+    expect(Global.getProjectNameUserInfo().setting.shock).toBe(false);
+    expect(pulses).toHaveBeenCalledTimes(0);
+    tap(key(ui, "3"));
+    expect(pulses).toHaveBeenCalledTimes(3);
+  });
+
+  it("music switched on starts the game music; off stops it", () => {
+    const ui = SettingUI.TS!;
+    ui.show();
+    wait(0.8);
+    MusicMgr.TS!.playBgm("ShopUIBgm");
+    tap(key(ui, "1"));
+    expect([...MusicMgr.TS!.audioList.keys()]).not.toContain("ShopUIBgm");
+    expect([...MusicMgr.TS!.audioList.keys()]).not.toContain("GameBgm");
+    tap(key(ui, "1"));
+    expect([...MusicMgr.TS!.audioList.keys()]).toContain("GameBgm");
+  });
+});
+
+describe("the level-select code setting", () => {
+  it("takes ten digits of 1 to 3 and refuses anything else for the default", () => {
+    const cases: Array<[string | undefined, string]> = [
+      [undefined, "1212213121"],
+      ["", "1212213121"],
+      ["3333333333", "3333333333"],
+      ["1212213124", "1212213121"],
+      ["121221312", "1212213121"],
+      ["12122131211", "1212213121"],
+    ];
+    for (const [value, code] of cases) expect(readLevelSelectCode(value), String(value)).toBe(code);
+  });
+});
