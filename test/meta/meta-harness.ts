@@ -19,10 +19,12 @@ export function setDay(d: number): void {
   setClock(() => dayMs(d));
 }
 
-/** Starts the game to its home screen on day `day`, with the ads switch as the shipped scene has it. */
+/** Starts the game to its home screen on day `day` (a new player's first day), ads switched on as shipped. */
 export async function bootMeta(day = 20000) {
-  setDay(day);
   const booted = await bootGame();
+  // The start-up's fresh world resets the clock: the day is set after it, and the record's first day with it.
+  setDay(day);
+  Global.getProjectNameUserInfo().loginTime = day;
   return booted;
 }
 

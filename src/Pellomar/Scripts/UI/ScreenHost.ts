@@ -2,7 +2,10 @@ import type { Component } from "../../../engine/Component";
 import type { Node } from "../../../engine/Node";
 import { sys } from "../../../engine/Sys";
 import { tween, Tween } from "../../../engine/Tween";
+import type { Label } from "../../../engine/render/Label";
+import { Global } from "../External/Global";
 import { SdkMgr } from "../External/SdkMgr";
+import { GoldCoinBag } from "./GoldCoinBag";
 import { PopupShowHide } from "./PopupShowHide";
 
 /**
@@ -131,3 +134,38 @@ export function rowHide(row: Node | null): void {
   const t = row?.getComponent("BtnTween") as RowTween | null | undefined;
   t?.hide?.();
 }
+
+type Bag = {
+  addCoins?: (n: number, noSave?: boolean, origin?: Node | null) => void;
+  getCoin?: (amount: number, label: Label, from: Node, to?: Node | null, multiplier?: number, done?: () => void, small?: boolean) => boolean;
+  updateCoins?: (label?: Label) => void;
+};
+
+export const Wallet = {
+  /** Writes the record's coins into a counter. */
+  show(label: Label | null): void {
+    if (label) label.string = String(Global.getProjectNameUserInfo().coins);
+  },
+
+  /**
+   * Pays amount × multiplier. The coins are credited and saved at once, with
+   * the reward's own record changes, so closing the app while they fly loses
+   * nothing and gives nothing twice; the flight from `from` to `to` only
+   * shows them arriving, and the counter reads the new balance when they land.
+   */
+  pay(amount: number, multiplier: number, label: Label | null, from: Node, to: Node | null, done?: () => void): void {
+    const total = amount * multiplier;
+    const bag = GoldCoinBag.TS as unknown as Bag | null;
+    if (bag?.addCoins) bag.addCoins(total, false, null);
+    else {
+      Global.getProjectNameUserInfo().coins += total;
+      Global.saveGameUserInfo();
+    }
+    const landed = (): void => {
+      Wallet.show(label);
+      done?.();
+    };
+    if (bag?.getCoin && label) bag.getCoin(0, label, from, to, 1, landed);
+    else landed();
+  },
+};
