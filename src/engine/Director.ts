@@ -34,6 +34,8 @@ export class Director {
   private _physicsEnabled = false;
   private _designSize = new Size(720, 1280);
   private _visibleSize = new Size(720, 1280);
+  /** Nodes that move to each new scene instead of dying with the old one. */
+  private persistRoots: Node[] = [];
 
   get scene(): Scene | null {
     return this._scene;
@@ -42,6 +44,9 @@ export class Director {
   /** Replaces the running scene; the old one is destroyed. */
   runScene(scene: Scene): void {
     const old = this._scene;
+    const keep = this.persistRoots.filter((n) => n.isValid);
+    this.persistRoots = keep;
+    for (const n of keep) if (n.parent) n.removeFromParent();
     if (old) {
       old._deactivateAsRoot();
       old.destroy();
@@ -50,6 +55,7 @@ export class Director {
     this._scene = scene;
     runtime.scene = scene;
     scene._activateAsRoot();
+    for (const n of keep) scene.addChild(n);
     this.events.emit("scene-launched", scene);
   }
 
@@ -73,6 +79,14 @@ export class Director {
   setVisibleSize(width: number, height: number): void {
     this._visibleSize = new Size(width, height);
     this.events.emit("visible-size-changed", this.getVisibleSize());
+  }
+
+  /** Keeps a child of the running scene across scene changes. */
+  addPersistRootNode(node: Node): void {
+    if (!this.persistRoots.includes(node)) this.persistRoots.push(node);
+  }
+  isPersistRootNode(node: Node): boolean {
+    return this.persistRoots.includes(node);
   }
 
   addSystem(sys: EngineSystem): void {
@@ -189,6 +203,7 @@ export class Director {
     this.frame = 0;
     this.totalTime = 0;
     this._physicsEnabled = false;
+    this.persistRoots = [];
     this.events.emit("reset");
   }
 }

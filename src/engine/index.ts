@@ -12,5 +12,6 @@ export * from "./NodePool";
 export * from "./Resources";
 export * from "./Storage";
 export * from "./Http";
+export * from "./Keyboard";
 export * from "./Audio";
 export * from "./render";

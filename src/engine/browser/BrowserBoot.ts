@@ -2,6 +2,7 @@ import { Application } from "pixi.js";
 import { audioEngine } from "../Audio";
 import { director } from "../Director";
 import { input, type TouchPhase } from "../Input";
+import { keyboard } from "../Keyboard";
 import { resources } from "../Resources";
 import { storage, MemoryStorage } from "../Storage";
 import { textMetrics } from "../render/TextMetrics";
@@ -121,6 +122,14 @@ export async function startBrowser(container: HTMLElement, opts: BrowserOptions 
     last = performance.now();
   };
   document.addEventListener("visibilitychange", onVisibility);
+  // Only keys the game stops are kept from the page.
+  const onKey = (e: KeyboardEvent) => {
+    if (keyboard.dispatch(e.keyCode, e.key)) {
+      e.preventDefault();
+      e.stopPropagation();
+    }
+  };
+  window.addEventListener("keydown", onKey);
 
   return {
     app,
@@ -128,6 +137,7 @@ export async function startBrowser(container: HTMLElement, opts: BrowserOptions 
     stop() {
       cancelAnimationFrame(raf);
       window.removeEventListener("resize", fit);
+      window.removeEventListener("keydown", onKey);
       document.removeEventListener("visibilitychange", onVisibility);
       detachInput();
       renderer.destroy();

@@ -1,0 +1,4 @@
+// The platform adapters. Each module registers its manager class at its end
+// (registerManager in ./ManagerRegistry); import every adapter here so the
+// SDK object can choose it.
+export {};
