@@ -325,6 +325,79 @@ describe("reader on bad records", () => {
   });
 });
 
+describe("reader on values no level can hold", () => {
+  const deep = (n: number): unknown => {
+    let v: unknown = 1;
+    for (let i = 0; i < n; i++) v = [v];
+    return v;
+  };
+  type Probe = (n: Node) => unknown;
+  const comp = <T extends Component>(cls: ComponentClass<T>, field: keyof T): Probe => (n) => {
+    const v = (n.getComponent(cls) as T)[field] as unknown;
+    return v instanceof Vec2 ? { x: v.x, y: v.y } : Array.isArray(v) ? v.map((e) => (e instanceof Vec2 ? { x: e.x, y: e.y } : e)) : v;
+  };
+  const node = (k: "x" | "y" | "width" | "height" | "angle" | "scaleX" | "scaleY"): Probe => (n) => n[k];
+  const pts = (...p: Array<[number, number]>) => p.map(([x, y]) => ({ x, y }));
+  // [what, object record, the value as the prefab holds it]
+  const cases: Array<[string, Record<string, unknown>, Probe]> = [
+    ["a place far off the level", { name: "Enemy", x: 1e308 }, node("x")],
+    ["a place a million px down", { name: "Enemy", y: -1e6 }, node("y")],
+    ["a board 1e308 tall", { name: "Board", height: 1e308 }, node("height")],
+    ["a board of no width", { name: "Board", width: 0 }, node("width")],
+    ["a negative size", { name: "IronPlate", height: -5 }, node("height")],
+    ["a turn of a billion degrees", { name: "Board", angle: 1e9 }, node("angle")],
+    ["a scale of zero", { name: "Board", scaleX: 0 }, node("scaleX")],
+    ["a scale of 1e5", { name: "Enemy", scaleY: -1e5 }, node("scaleY")],
+    ["an outline of two points", { name: "Floor", FloorMgr: [{ vertexes: pts([0, 0], [100, 0]) }] }, comp(FloorMgr, "vertexes")],
+    ["an outline on one line", { name: "Floor", FloorMgr: [{ vertexes: pts([0, 0], [100, 0], [200, 0], [50, 0]) }] }, comp(FloorMgr, "vertexes")],
+    ["an outline with a far vertex", { name: "Floor", FloorMgr: [{ vertexes: pts([0, 0], [1e9, 0], [0, 100]) }] }, comp(FloorMgr, "vertexes")],
+    ["a negative fillet", { name: "Floor", FloorMgr: [{ filletSize: -1 }] }, comp(FloorMgr, "filletSize")],
+    ["a fillet corner beyond any outline", { name: "Floor", FloorMgr: [{ filletPoints: [1e9] }] }, comp(FloorMgr, "filletPoints")],
+    ["a rope of no length", { name: "Rope", RopeMgr: [{ ropeLength: 0 }] }, comp(RopeMgr, "ropeLength")],
+    ["a rope a billion px long", { name: "Rope", RopeMgr: [{ ropeLength: 1e9 }] }, comp(RopeMgr, "ropeLength")],
+    ["a rope end far along its target", { name: "Rope", RopeMgr: [{ leftOrRightOffset: 1e7 }] }, comp(RopeMgr, "leftOrRightOffset")],
+    ["a rope tied to itself", { name: "Rope", RopeMgr: [{ targetNode: { id: 0 } }] }, comp(RopeMgr, "targetNode")],
+    ["a mover with a negative sweep time", { name: "IronPlate", MoveItem: [{ timeX: -1 }] }, comp(MoveItem, "timeX")],
+    ["a mover heading nowhere", { name: "IronPlate", MoveItem: [{ dirY: 0 }] }, comp(MoveItem, "dirY")],
+    ["a mover waiting a billion seconds", { name: "IronPlate", MoveItem: [{ waitTimeX: 1e9 }] }, comp(MoveItem, "waitTimeX")],
+    ["a mover sweeping off the level", { name: "IronPlate", MoveItem: [{ moveRangeY: { x: 0, y: 1e9 } }] }, comp(MoveItem, "moveRangeY")],
+    ["a hero riding on himself", { name: "Player", PlayerMgr: [{ followTarget: { id: 0 } }] }, comp(PlayerMgr, "followTarget")],
+    ["a hero riding far off", { name: "Player", PlayerMgr: [{ followOffset: { x: 1e8, y: 0 } }] }, comp(PlayerMgr, "followOffset")],
+  ];
+
+  it.each(cases)("%s is refused with a line and the prefab's value stays", (_label, entry, probe) => {
+    const plain = read({ name: "Level", ch: [{ name: entry.name }] }).children[0];
+    lines.length = 0;
+    const root = read({ name: "Level", ch: [entry] });
+    expect(root.children).toHaveLength(1);
+    expect(probe(root.children[0])).toEqual(probe(plain));
+    const refused = lines.filter((l) => /超出范围/.test(l));
+    expect(refused).toHaveLength(1);
+    expect(refused.every(framed)).toBe(true);
+  });
+
+  it("takes values at the edge of what a level holds", () => {
+    const root = read({ name: "Level", ch: [{ name: "Board", x: 2600, y: -2600, width: 3000, angle: -720, scaleX: -0.2 }, { name: "Floor", FloorMgr: [{ vertexes: pts([-500, -2000], [1500, -2000], [1500, -300]) }] }] });
+    const b = root.children[0];
+    expect([b.x, b.y, b.width, b.angle, b.scaleX]).toEqual([2600, -2600, 3000, -720, -0.2]);
+    expect(root.children[1].getComponent(FloorMgr)!.vertexes).toHaveLength(3);
+    expect(lines.filter((l) => /超出范围/.test(l))).toEqual([]);
+  });
+
+  it.each([
+    ["an object that is 100,000 lists deep", { name: "Level", ch: [deep(100_000), { name: "Enemy" }] }],
+    ["a position 100,000 lists deep", { name: "Level", ch: [{ name: "Enemy", x: deep(100_000) }] }],
+    ["a vertex list of a million points", { name: "Level", ch: [{ name: "Floor", FloorMgr: [{ vertexes: [{ x: "a" }, ...Array(1e6).fill({ x: 1, y: 1 })] }] }] }],
+    ["a component field 100,000 lists deep", { name: "Level", ch: [{ name: "Rope", RopeMgr: [{ anchor: deep(100_000) }] }] }],
+    ["a level that is 100,000 lists deep", deep(100_000)],
+    ["a level whose name is 100,000 lists deep", { name: deep(100_000), ch: [] }],
+  ])("%s: the console line stays short and nothing throws", (_label, record) => {
+    expect(() => read(record)).not.toThrow();
+    expect(lines.some((l) => /错误|无该预制体/.test(l))).toBe(true);
+    for (const l of lines) expect(l.length).toBeLessThan(300);
+  });
+});
+
 describe("exporter", () => {
   const rawLevel = (enemyX: number): RawLevelNode => ({
     name: "Level",

@@ -52,15 +52,48 @@ export interface LevelNodeRecord extends RecordTransform {
 /** A whole level: "Level" with its objects. */
 export type LevelRecord = LevelNodeRecord;
 
-/** How a recorded field is written and read. */
-type FieldKind = "number" | "boolean" | "vec2" | "vec2list" | "intlist" | "node";
+/** How a recorded field is written and read; an "outline" is a list of points that must make a polygon. */
+type FieldKind = "number" | "boolean" | "vec2" | "vec2list" | "outline" | "intlist" | "node";
+/** Whether a number read for a field (or each coordinate of a point) is one a level can hold. */
+type Range = (v: number) => boolean;
 
-/** The recorded fields per component class, in written order. */
-const RECORDED: Record<string, ReadonlyArray<readonly [string, FieldKind]>> = {
+/**
+ * How far from the level's centre anything of a level may lie, in px: a few
+ * screen widths (the widest ruin floor reaches about 2,600 px). Beyond it a
+ * value is a damaged record, and such numbers break the physics world.
+ */
+const LEVEL_REACH = 5 * 720;
+/** Degrees: ten turns either way. */
+const MAX_ANGLE = 3600;
+/** Scale factors, either sign: thinner than this a body has no area, larger it leaves the level. */
+const MIN_SCALE = 0.01;
+const MAX_SCALE = 10;
+/** Seconds a mover may take for one sweep or wait at its end. */
+const MAX_MOVE_TIME = 600;
+/** Smallest area, px², of an outline that makes ground. */
+const MIN_OUTLINE_AREA = 1;
+
+const within =
+  (limit: number): Range =>
+  (v) =>
+    Math.abs(v) <= limit;
+const between =
+  (lo: number, hi: number): Range =>
+  (v) =>
+    v >= lo && v <= hi;
+const wholeBetween =
+  (lo: number, hi: number): Range =>
+  (v) =>
+    Number.isInteger(v) && v >= lo && v <= hi;
+const scale: Range = (v) => Math.abs(v) >= MIN_SCALE && Math.abs(v) <= MAX_SCALE;
+const inReach = within(LEVEL_REACH);
+
+/** The recorded fields per component class, in written order, with the range a read value must keep. */
+const RECORDED: Record<string, ReadonlyArray<readonly [string, FieldKind, Range?]>> = {
   FloorMgr: [
-    ["vertexes", "vec2list"],
-    ["filletSize", "number"],
-    ["filletPoints", "intlist"],
+    ["vertexes", "outline", inReach],
+    ["filletSize", "number", between(0, LEVEL_REACH)],
+    ["filletPoints", "intlist", wholeBetween(0, 1000)],
   ],
   BoardMgr: [
     ["isRect", "boolean"],
@@ -75,26 +108,26 @@ const RECORDED: Record<string, ReadonlyArray<readonly [string, FieldKind]>> = {
     ["isMove", "boolean"],
   ],
   RopeMgr: [
-    ["ropeLength", "number"],
+    ["ropeLength", "number", between(1, LEVEL_REACH)],
     ["anchor", "node"],
     ["targetNode", "node"],
     ["isLeft", "boolean"],
     ["isRight", "boolean"],
-    ["leftOrRightOffset", "number"],
+    ["leftOrRightOffset", "number", inReach],
   ],
   MoveItem: [
-    ["timeX", "number"],
-    ["dirX", "number"],
-    ["waitTimeX", "number"],
-    ["moveRangeX", "vec2"],
-    ["timeY", "number"],
-    ["dirY", "number"],
-    ["waitTimeY", "number"],
-    ["moveRangeY", "vec2"],
+    ["timeX", "number", between(0, MAX_MOVE_TIME)],
+    ["dirX", "number", (v) => v === 1 || v === -1],
+    ["waitTimeX", "number", between(0, MAX_MOVE_TIME)],
+    ["moveRangeX", "vec2", inReach],
+    ["timeY", "number", between(0, MAX_MOVE_TIME)],
+    ["dirY", "number", (v) => v === 1 || v === -1],
+    ["waitTimeY", "number", between(0, MAX_MOVE_TIME)],
+    ["moveRangeY", "vec2", inReach],
   ],
   PlayerMgr: [
     ["followTarget", "node"],
-    ["followOffset", "vec2"],
+    ["followOffset", "vec2", inReach],
   ],
 };
 
@@ -108,6 +141,16 @@ function componentClass(name: string): ComponentClass | undefined {
 const FLOORED_KEYS = ["x", "y", "width", "height"] as const;
 const FREE_KEYS = ["angle", "scaleX", "scaleY"] as const;
 const TRANSFORM_KEYS: readonly string[] = [...FLOORED_KEYS, ...FREE_KEYS];
+/** What a node value read from a record must keep to be applied. */
+const TRANSFORM_RANGE: Record<string, Range> = {
+  x: inReach,
+  y: inReach,
+  width: (v) => v > 0 && v <= LEVEL_REACH,
+  height: (v) => v > 0 && v <= LEVEL_REACH,
+  angle: within(MAX_ANGLE),
+  scaleX: scale,
+  scaleY: scale,
+};
 
 /** Children of a raw level that are scenery, not objects. */
 const BACKGROUND_NAMES = new Set(["GameBg", "LevelBg"]);
@@ -339,9 +382,9 @@ export class LevelData extends Component {
    */
   loadLevelData(record: LevelRecord, done: (root: Node | null) => void): void {
     let rootName = "Level";
-    if (!isObject(record)) console.log("--关卡数据错误--", String(record), "--");
+    if (!isObject(record)) console.log("--关卡数据错误--", brief(record), "--");
     else if (typeof record.name === "string" && this.lookup(record.name)) rootName = record.name;
-    else console.log("--无该预制体--", (record as any).name, "--");
+    else console.log("--无该预制体--", brief((record as any).name), "--");
     let root: Node | null = null;
     this.loadNode(rootName, (n) => (root = n));
     if (!root) {
@@ -359,7 +402,7 @@ export class LevelData extends Component {
     const objects: Array<Node | null> = [];
     for (const entry of entries) {
       let made: Node | null = null;
-      if (!isObject(entry) || typeof entry.name !== "string") console.log("--关卡对象数据错误--", JSON.stringify(entry) ?? String(entry), "--");
+      if (!isObject(entry) || typeof entry.name !== "string") console.log("--关卡对象数据错误--", brief(entry), "--");
       else this.loadNode(entry.name, (n) => (made = n));
       if (made) root.addChild(made);
       objects.push(made);
@@ -374,7 +417,7 @@ export class LevelData extends Component {
     ch.forEach((entry, i) => {
       const node = objects[i];
       if (!node) return;
-      if (entry.ch !== undefined) console.log("--关卡数据不可写入的字段--", node.name, "ch", "--");
+      if (isObject(entry) && entry.ch !== undefined) console.log("--关卡数据不可写入的字段--", node.name, "ch", "--");
       this.setNodeData(node, entry, objects);
     });
     done(root);
@@ -391,7 +434,11 @@ export class LevelData extends Component {
       }
       const v = r[key];
       if (typeof v !== "number" || !Number.isFinite(v)) {
-        console.log("--关卡数据类型错误--", node.name, key, JSON.stringify(v), "--");
+        console.log("--关卡数据类型错误--", node.name, key, brief(v), "--");
+        continue;
+      }
+      if (!TRANSFORM_RANGE[key](v)) {
+        console.log("--关卡数据超出范围--", node.name, key, brief(v), "--");
         continue;
       }
       node[key] = v;
@@ -422,14 +469,16 @@ export class LevelData extends Component {
         }
         const comp = comps[i] as any;
         for (const key of Object.keys(element)) {
-          const kind = fields.find((f) => f[0] === key)?.[1];
-          if (!kind) {
+          const field = fields.find((f) => f[0] === key);
+          if (!field) {
             console.log("--关卡数据不可写入的字段--", node.name, cls, key, "--");
             continue;
           }
-          const value = readField(comp[key], (element as Record<string, unknown>)[key], kind, objects);
-          if (value === INVALID) console.log("--关卡数据类型错误--", node.name, cls, key, JSON.stringify((element as any)[key]), "--");
-          else if (value === DANGLING) console.log("--关卡数据引用不存在--", node.name, cls, key, JSON.stringify((element as any)[key]), "--");
+          const raw = (element as Record<string, unknown>)[key];
+          const value = readField(comp[key], raw, field[1], field[2], objects, node);
+          if (value === INVALID) console.log("--关卡数据类型错误--", node.name, cls, key, brief(raw), "--");
+          else if (value === OUT_OF_RANGE) console.log("--关卡数据超出范围--", node.name, cls, key, brief(raw), "--");
+          else if (value === DANGLING) console.log("--关卡数据引用不存在--", node.name, cls, key, brief(raw), "--");
           else comp[key] = value;
         }
       });
@@ -565,6 +614,7 @@ function writeField(owner: Node, value: unknown, kind: FieldKind, field: string)
     case "vec2":
       return vecData(value);
     case "vec2list":
+    case "outline":
       return Array.isArray(value) ? value.map(vecData) : [];
     case "intlist":
       return Array.isArray(value) ? value.map((v) => (typeof v === "number" ? v : 0)) : [];
@@ -579,17 +629,21 @@ function vecData(v: unknown): RecordValue {
 }
 
 const INVALID = Symbol("invalid");
+const OUT_OF_RANGE = Symbol("out of range");
 const DANGLING = Symbol("dangling");
 
 /** The value a recorded field takes from the record, or why it keeps its own. */
-function readField(current: unknown, value: unknown, kind: FieldKind, objects: Array<Node | null>): unknown {
+function readField(current: unknown, value: unknown, kind: FieldKind, range: Range | undefined, objects: Array<Node | null>, owner: Node): unknown {
+  const ok = range ?? (() => true);
   switch (kind) {
     case "number":
-      return isFiniteNumber(value) ? value : INVALID;
+      if (!isFiniteNumber(value)) return INVALID;
+      return ok(value) ? value : OUT_OF_RANGE;
     case "boolean":
       return typeof value === "boolean" ? value : INVALID;
     case "vec2": {
       if (!isVec2Like(value)) return INVALID;
+      if (!ok(value.x) || !ok(value.y)) return OUT_OF_RANGE;
       const v = current instanceof Vec2 ? current : new Vec2();
       v.set(value.x, value.y);
       return v;
@@ -597,11 +651,16 @@ function readField(current: unknown, value: unknown, kind: FieldKind, objects: A
     case "node": {
       if (value === null) return null;
       if (!isNodeRef(value) || !Number.isInteger(value.id)) return INVALID;
-      return objects[value.id] ?? DANGLING;
+      const target = objects[value.id];
+      if (!target) return DANGLING;
+      // An object tied to or riding on itself chases its own position.
+      return target === owner ? OUT_OF_RANGE : target;
     }
     case "vec2list":
+    case "outline":
     case "intlist": {
       if (!Array.isArray(value)) return INVALID;
+      const points = kind !== "intlist";
       const own = Array.isArray(current) ? current : [];
       // The record's list is the whole list: null keeps the prefab's element there, and the length is the record's.
       const out: unknown[] = [];
@@ -609,14 +668,65 @@ function readField(current: unknown, value: unknown, kind: FieldKind, objects: A
         const e = value[i];
         if (e === null) {
           if (i >= own.length) return INVALID;
-          out.push(kind === "vec2list" ? new Vec2(own[i].x, own[i].y) : own[i]);
-        } else if (kind === "vec2list" && isVec2Like(e)) out.push(new Vec2(e.x, e.y));
-        else if (kind === "intlist" && isFiniteNumber(e)) out.push(e);
-        else return INVALID;
+          out.push(points ? new Vec2(own[i].x, own[i].y) : own[i]);
+        } else if (points && isVec2Like(e)) {
+          if (!ok(e.x) || !ok(e.y)) return OUT_OF_RANGE;
+          out.push(new Vec2(e.x, e.y));
+        } else if (!points && isFiniteNumber(e)) {
+          if (!ok(e)) return OUT_OF_RANGE;
+          out.push(e);
+        } else return INVALID;
       }
+      if (kind === "outline" && Math.abs(ringArea(out as Vec2[])) < MIN_OUTLINE_AREA) return OUT_OF_RANGE;
       return out;
     }
   }
+}
+
+/** Signed area of a ring of points (shoelace); fewer than three points have none. */
+function ringArea(ring: readonly { x: number; y: number }[]): number {
+  let a = 0;
+  for (let i = 0, n = ring.length; i < n; i++) {
+    const p = ring[i];
+    const q = ring[(i + 1) % n];
+    a += p.x * q.y - q.x * p.y;
+  }
+  return a / 2;
+}
+
+/**
+ * A value as a short text for a console line. Never throws and stays short
+ * whatever the record holds: nesting is cut after a few levels and the
+ * text after `max` characters, so deep or huge junk costs nothing.
+ */
+export function brief(v: unknown, max = 120): string {
+  const out: string[] = [];
+  let length = 0;
+  const put = (t: string): boolean => {
+    out.push(t);
+    length += t.length;
+    return length < max;
+  };
+  const walk = (x: unknown, depth: number): boolean => {
+    if (x === null || typeof x !== "object") return put(typeof x === "string" ? JSON.stringify(x) : String(x));
+    if (depth >= 3) return put(Array.isArray(x) ? "[…]" : "{…}");
+    if (Array.isArray(x)) {
+      if (!put("[")) return false;
+      for (let i = 0; i < x.length; i++) if ((i > 0 && !put(",")) || !walk(x[i], depth + 1)) return false;
+      return put("]");
+    }
+    if (!put("{")) return false;
+    let first = true;
+    for (const k in x as object) {
+      if (!Object.prototype.hasOwnProperty.call(x, k)) continue;
+      if ((!first && !put(",")) || !put(JSON.stringify(k) + ":") || !walk((x as Record<string, unknown>)[k], depth + 1)) return false;
+      first = false;
+    }
+    return put("}");
+  };
+  walk(v, 0);
+  const text = out.join("");
+  return text.length > max ? text.slice(0, max) + "…" : text;
 }
 
 function isObject(v: unknown): v is Record<string, any> {
