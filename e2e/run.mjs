@@ -4,9 +4,23 @@ import { spawn, execSync } from "node:child_process";
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
+import { createServer } from "node:net";
 import { chromium } from "playwright-core";
 
-const PORT = Number(process.env.E2E_PORT ?? 4179);
+// A free port of our own unless one is asked for: several checkouts may run their browser tests at once,
+// and a fixed port would let one run test another's build.
+async function freePort() {
+  return new Promise((res, rej) => {
+    const s = createServer();
+    s.once("error", rej);
+    s.listen(0, "127.0.0.1", () => {
+      const { port } = s.address();
+      s.close(() => res(port));
+    });
+  });
+}
+
+const PORT = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
 const BASE = `http://127.0.0.1:${PORT}/`;
 const SHOTS = resolve("e2e/screenshots");
 mkdirSync(SHOTS, { recursive: true });
@@ -23,9 +37,10 @@ function findChromium() {
   return null;
 }
 
+let serverExited = false;
 async function waitForServer(url, ms) {
   const end = Date.now() + ms;
-  while (Date.now() < end) {
+  while (Date.now() < end && !serverExited) {
     try {
       const r = await fetch(url);
       if (r.ok) return true;
@@ -52,6 +67,9 @@ if (!exe) {
 const server = spawn("npx", ["vite", "preview", "--host", "127.0.0.1", "--port", String(PORT), "--strictPort", "--bypass-lock"], {
   stdio: "ignore",
   detached: true,
+});
+server.on("exit", () => {
+  serverExited = true;
 });
 const stopServer = () => {
   try {
