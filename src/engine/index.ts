@@ -14,4 +14,5 @@ export * from "./Storage";
 export * from "./Http";
 export * from "./Keyboard";
 export * from "./Audio";
+export * from "./Sys";
 export * from "./render";

@@ -16,6 +16,8 @@ import { Global } from "../External/Global";
 import { LevelData, type LevelRecord } from "../External/LevelData";
 import { ResMgr } from "../External/ResMgr";
 import { SdkMgr } from "../External/SdkMgr";
+import { GoldCoinBag } from "../UI/GoldCoinBag";
+import { TransitionUI } from "../UI/TransitionUI";
 import { AutoAim } from "./AutoAim";
 import { GameBgMgr } from "./GameBgMgr";
 import { GameCameraMgr } from "./GameCameraMgr";
@@ -31,16 +33,6 @@ const MAX_REDRAWS = 5;
 const RECORD_SECONDS = 30;
 /** Seconds of each half of the recording face's blink. */
 const BLINK_TIME = 0.4;
-
-/** What the level flow asks of the SDK facade beyond rewards. */
-interface SdkCalls {
-  hideMoreGameSide?(): void;
-  hideBanner?(): void;
-  showBannerCustom?(style?: unknown): void;
-  startRecording?(): void;
-  stopRecording?(): void;
-}
-const sdk = SdkMgr as unknown as SdkCalls;
 
 
 /** Whether the game runs inside Toutiao, whose host object is "tt". */
@@ -102,12 +94,15 @@ export class GameMgr extends Component {
   freeWeaponIndex: number | null = null;
 
   private isRestart = false;
+  /** The pending stop of the Toutiao recording, if any. */
+  private recordingStop: (() => void) | null = null;
   private static blinkStarted = false;
   /** Timer owner for the one-frame start, so it runs while the screen is still hidden. */
   private readonly frameTimer = { isValid: true };
 
   override onLoad(): void {
     GameMgr.TS = this;
+    SdkMgr.gameScreen = this;
     if (Global.checkWidGet()) {
       const h = director.getVisibleSize().height;
       this.node.height = h;
@@ -126,6 +121,7 @@ export class GameMgr extends Component {
 
   override onDestroy(): void {
     if (GameMgr.TS === this) GameMgr.TS = null;
+    if (SdkMgr.gameScreen === this) SdkMgr.gameScreen = null;
     scheduler.unscheduleAll(this.frameTimer);
   }
 
@@ -208,7 +204,7 @@ export class GameMgr extends Component {
     if (p === Global.AerialFireLevel) peerCall("SpecialLevelMgr", "playStartTween", isDrawLineMode() ? "滑动操控子弹" : "点击开始射击");
     else this.isSpecialLevel = false;
     const node = instantiate(prefab);
-    peerCall("GoldCoinBag", "resetNotAddCoinsNum");
+    GoldCoinBag.TS?.resetNotAddCoinsNum();
     destroyFn?.(onlyFirst, isRestart);
     this.nowLevelNode = node;
     this.levelNode?.addChild(node);
@@ -308,8 +304,8 @@ export class GameMgr extends Component {
     this.show();
     this.isRestart = false;
     const bonusCoins = peer<{ coinsNum?: Label | null }>("SpecialLevelMgr")?.coinsNum;
-    if (bonusCoins) peerCall("GoldCoinBag", "updateCoins", bonusCoins);
-    peerCall("GoldCoinBag", "updateCoins", this.coinsNum);
+    if (bonusCoins) GoldCoinBag.TS?.updateCoins(bonusCoins);
+    GoldCoinBag.TS?.updateCoins(this.coinsNum);
   }
 
   /**
@@ -420,25 +416,25 @@ export class GameMgr extends Component {
 
   show(): void {
     this.node.active = true;
-    sdk.hideMoreGameSide?.();
+    SdkMgr.hideMoreGameSide();
     if (isToutiao()) {
-      sdk.hideBanner?.();
+      SdkMgr.hideBanner();
       this.scheduleOnce(() => {
-        sdk.startRecording?.();
+        SdkMgr.startRecording();
         this.showRecordingBtn();
         this.cancelTimers();
-        this.scheduleOnce(() => {
-          sdk.stopRecording?.();
+        this.scheduleRecordingStop(RECORD_SECONDS, () => {
+          SdkMgr.stopRecording();
           this.hideRecordingBtn();
-        }, RECORD_SECONDS);
+        });
       }, 0);
-    } else if (this.nowLevel === Global.GiftLevel) sdk.hideBanner?.();
-    else sdk.showBannerCustom?.();
+    } else if (this.nowLevel === Global.GiftLevel) SdkMgr.hideBanner();
+    else SdkMgr.showBannerCustom();
   }
 
   hide(): void {
     this.node.active = false;
-    sdk.stopRecording?.();
+    SdkMgr.stopRecording();
     this.hideRecordingBtn();
   }
 
@@ -453,6 +449,23 @@ export class GameMgr extends Component {
       GameMgr.blinkStarted = true;
       tween(blink).repeatForever(tween(blink).to(BLINK_TIME, { opacity: 0 }).to(BLINK_TIME, { opacity: 255 })).start();
     }
+  }
+
+  /** Stops the recording after seconds; replaces a stop already pending. */
+  scheduleRecordingStop(seconds: number, stop: () => void): void {
+    this.cancelRecordingStop();
+    const run = (): void => {
+      this.recordingStop = null;
+      stop();
+    };
+    this.recordingStop = run;
+    this.scheduleOnce(run, seconds);
+  }
+
+  /** Drops the pending recording stop, and nothing else of this screen's timers. */
+  cancelRecordingStop(): void {
+    if (this.recordingStop) this.unschedule(this.recordingStop);
+    this.recordingStop = null;
   }
 
   hideRecordingBtn(): void {
@@ -473,22 +486,22 @@ export class GameMgr extends Component {
     if (Global.getIsClick() || this.levelDecided() || this.isRestart) return;
     this.isRestart = true;
     if (isToutiao()) {
-      sdk.stopRecording?.();
+      SdkMgr.stopRecording();
       this.hideRecordingBtn();
       this.cancelTimers();
     }
     const restart = () => this.loadGamePrefab(this.nowLevel, null, this.destroyLevelNode, true, true, this.nowIndex);
-    if (!peer("TransitionUI")) restart();
-    else peerCall("TransitionUI", "show", restart);
+    if (!TransitionUI.TS) restart();
+    else TransitionUI.TS.show(restart);
   }
 
   clickStartRecording(): void {
-    sdk.startRecording?.();
+    SdkMgr.startRecording();
     this.showRecordingBtn();
   }
 
   clickEndRecording(): void {
-    sdk.stopRecording?.();
+    SdkMgr.stopRecording();
     this.hideRecordingBtn();
   }
 

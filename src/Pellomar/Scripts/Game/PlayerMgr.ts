@@ -8,6 +8,7 @@ import { Global } from "../External/Global";
 import { AutoAim } from "./AutoAim";
 import { GameMgr } from "./GameMgr";
 import { peerCall } from "./Peers";
+import { TransitionUI } from "../UI/TransitionUI";
 
 /** Where the aim target and the muzzle anchor sit on the launcher bone, px. */
 const MUZZLE = new Vec2(33, 240);
@@ -57,7 +58,7 @@ export class PlayerMgr extends Component {
     this.dragonBone ??= this.node.getComponentInChildren(ArmatureDisplay);
     const target = this.node.getChildByName("TargetNode") ?? this.node.children[0] ?? null;
     if (target) AutoAim.TS?.init(target, Global.PellomarUserInfo?.nowSkinWeapon, this.bulletNum, this);
-    peerCall("TransitionUI", "setPlayerMgr", this);
+    TransitionUI.TS?.setPlayerMgr(this);
     this.recoveryHand();
     GameMgr.TS?.setFreeSkin();
     this.attachLauncher(target);
