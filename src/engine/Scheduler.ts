@@ -84,7 +84,8 @@ export class Scheduler {
     const due = t.firstDone ? t.interval : t.delay > 0 ? t.delay : t.interval;
     if (t.elapsed + 1e-9 < due) return;
     const fired = t.elapsed;
-    t.elapsed = Math.max(0, t.elapsed - due);
+    // An every-frame timer (due 0) hands over what it gathered and starts again from 0.
+    t.elapsed = due > 0 ? Math.max(0, t.elapsed - due) : 0;
     t.firstDone = true;
     if (t.repeat <= 0) this.remove(t);
     else t.repeat -= 1;

@@ -161,6 +161,18 @@ describe("scheduler", () => {
     expect(hits).toEqual(["zero@1", "rep@6", "rep@12", "rep@18", "half@30"]);
   });
 
+  it("an every-frame timer gets one frame's time per call, so a 0.25 s fade takes 15 frames", () => {
+    const scene = newScene();
+    const n = new Node();
+    const c = n.addComponent(Component);
+    scene.addChild(n);
+    const dts: number[] = [];
+    c.schedule((dt) => dts.push(dt), 0);
+    director.step(20);
+    expect(dts).toHaveLength(20);
+    for (const dt of dts) expect(dt).toBeCloseTo(1 / 60, 9);
+  });
+
   it("pauses with the node, and unscheduleAllCallbacks cancels everything", () => {
     const scene = newScene();
     const n = new Node();

@@ -1,5 +1,6 @@
 import { Component } from "../../../engine/Component";
 import type { Node } from "../../../engine/Node";
+import { tween } from "../../../engine/Tween";
 
 /** Whole-screen fades: 0.25 s in or out, linear. */
 export class UIShowHide extends Component {
@@ -18,36 +19,24 @@ export class UIShowHide extends Component {
     if (UIShowHide.TS === this) UIShowHide.TS = null;
   }
 
-  initShow(node: Node, immediate = false, onShown?: () => void): void {
+  /** Fades in from transparent; the caller has switched the node on. */
+  initShow(node: Node, immediate = false, onShown?: (() => void) | null): void {
     if (immediate) {
       node.opacity = 255;
       onShown?.();
       return;
     }
     node.opacity = 0;
-    this.fade(node, 0, 255, onShown);
+    tween(node).to(UIShowHide.FADE_TIME, { opacity: 255 }).call(() => onShown?.()).start();
   }
 
-  initHide(node: Node, immediate = false, onHidden?: () => void): void {
+  /** Fades out from the opacity it has now. */
+  initHide(node: Node, immediate = false, onHidden?: (() => void) | null): void {
     if (immediate) {
       node.opacity = 0;
       onHidden?.();
       return;
     }
-    this.fade(node, node.opacity, 0, onHidden);
-  }
-
-  /** Runs on this component's frames, so it goes on whatever happens to the faded node. */
-  private fade(node: Node, from: number, to: number, done?: () => void): void {
-    let t = 0;
-    const step = (dt: number): void => {
-      t = Math.min(UIShowHide.FADE_TIME, t + dt);
-      node.opacity = from + (to - from) * (t / UIShowHide.FADE_TIME);
-      if (t >= UIShowHide.FADE_TIME - 1e-9) {
-        this.unschedule(step);
-        done?.();
-      }
-    };
-    this.schedule(step, 0);
+    tween(node).to(UIShowHide.FADE_TIME, { opacity: 0 }).call(() => onHidden?.()).start();
   }
 }
