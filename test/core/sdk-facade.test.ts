@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { director, newScene } from "../../src/engine/Director";
 import { Node } from "../../src/engine/Node";
 import { instantiate, getRegisteredPrefab } from "../../src/engine/Prefab";
-import { sys, Platform } from "../../src/engine/Sys";
+import { sys, type RuntimePlatform } from "../../src/engine/Sys";
 import "../../src/Pellomar/Prefabs/index";
 import { AldEvent } from "../../src/Pellomar/Scripts/External/AldEvent";
 import { Global } from "../../src/Pellomar/Scripts/External/Global";
@@ -177,7 +177,7 @@ describe("SdkMgr: forwarding", () => {
   afterEach(() => {
     g.vantor_SdkManager = realSdk;
     for (const k of ["tt", "qq", "wx"]) delete g[k];
-    sys.platform = Platform.WEB;
+    sys.platform = "browser";
     SdkMgr.sdk = null;
     vi.restoreAllMocks();
   });
@@ -194,7 +194,7 @@ describe("SdkMgr: forwarding", () => {
     name: string;
     sdk?: boolean;
     ad?: boolean;
-    platform?: Platform;
+    platform?: RuntimePlatform;
     hosts?: string[];
     call: () => unknown;
     op: string;
@@ -203,8 +203,8 @@ describe("SdkMgr: forwarding", () => {
     { name: "a banner is always asked at scale 0.8", call: () => SdkMgr.showBannerCustom(1.25), op: "showBannerCustom", args: [{ scale: 0.8 }] },
     { name: "banners follow the SDK switch", sdk: false, call: () => SdkMgr.showBannerCustom(), op: "showBannerCustom", args: null },
     { name: "banners ignore the ads switch", ad: false, call: () => SdkMgr.showBannerByBottom(), op: "showBannerByBottom", args: [] },
-    { name: "vivo keeps its banner", platform: Platform.VIVO_GAME, call: () => SdkMgr.hideBanner(), op: "hideBanner", args: null },
-    { name: "others hide it", platform: Platform.OPPO_GAME, call: () => SdkMgr.hideBanner(), op: "hideBanner", args: [] },
+    { name: "vivo keeps its banner", platform: "vivo-game", call: () => SdkMgr.hideBanner(), op: "hideBanner", args: null },
+    { name: "others hide it", platform: "oppo-game", call: () => SdkMgr.hideBanner(), op: "hideBanner", args: [] },
     { name: "interstitials need ads", ad: false, call: () => SdkMgr.showSpotByFinish(), op: "showSpotByFinish", args: null },
     { name: "pause interstitial", call: () => SdkMgr.showSpotByPause(), op: "showSpotByPause", args: [] },
     { name: "recording only on Toutiao", call: () => SdkMgr.startRecording(), op: "beginLuPing", args: null },
@@ -212,19 +212,19 @@ describe("SdkMgr: forwarding", () => {
     { name: "stop recording", hosts: ["tt"], call: () => SdkMgr.stopRecording(), op: "stopLuPing", args: [true] },
     { name: "recording follows the SDK switch", sdk: false, hosts: ["tt"], call: () => SdkMgr.startRecording(), op: "beginLuPing", args: null },
     { name: "side panel only on the WeChat runtime", call: () => SdkMgr.showMoreGameSide(), op: "showMoreGameSide", args: null },
-    { name: "side panel on WeChat", platform: Platform.WECHAT_GAME, call: () => SdkMgr.showMoreGameSide(), op: "showMoreGameSide", args: [] },
-    { name: "one-row block not on WeChat", platform: Platform.WECHAT_GAME, hosts: ["wx"], call: () => SdkMgr.showMoreGameMiddle_one(empty()), op: "showMoreGameMiddle_one", args: null },
-    { name: "one-row block on QQ", platform: Platform.WECHAT_GAME, hosts: ["wx", "qq"], call: () => SdkMgr.showMoreGameMiddle_one(empty()), op: "showMoreGameMiddle_one", args: [{ node: expect.any(Node) }] },
+    { name: "side panel on WeChat", platform: "wechat-game", call: () => SdkMgr.showMoreGameSide(), op: "showMoreGameSide", args: [] },
+    { name: "one-row block not on WeChat", platform: "wechat-game", hosts: ["wx"], call: () => SdkMgr.showMoreGameMiddle_one(empty()), op: "showMoreGameMiddle_one", args: null },
+    { name: "one-row block on QQ", platform: "wechat-game", hosts: ["wx", "qq"], call: () => SdkMgr.showMoreGameMiddle_one(empty()), op: "showMoreGameMiddle_one", args: [{ node: expect.any(Node) }] },
     { name: "grid wants a WeChat or QQ host", call: () => SdkMgr.showMoreGameGrid(), op: "showMoreGameGrid", args: null },
     { name: "grid on QQ", hosts: ["qq"], call: () => SdkMgr.showMoreGameGrid(), op: "showMoreGameGrid", args: [] },
     { name: "more-games button not on QQ", hosts: ["qq"], call: () => SdkMgr.showMoreGame(empty()), op: "showMoreGame", args: null },
     { name: "app box only on QQ", call: () => SdkMgr.showAppBox(empty()), op: "showAppBox", args: null },
     { name: "cash-out icon on QQ", hosts: ["qq"], call: () => SdkMgr.addTakeOutIcon(empty()), op: "addTakeOutIcon", args: [{ node: expect.any(Node) }] },
     { name: "big native card only on OPPO and vivo", call: () => SdkMgr.showNativeAd_big(empty()), op: "showNativeAd_big", args: null },
-    { name: "no second big card on a filled node", platform: Platform.OPPO_GAME, call: () => SdkMgr.showNativeAd_big(withChild()), op: "showNativeAd_big", args: null },
+    { name: "no second big card on a filled node", platform: "oppo-game", call: () => SdkMgr.showNativeAd_big(withChild()), op: "showNativeAd_big", args: null },
     {
       name: "big card with the fixed frame",
-      platform: Platform.VIVO_GAME,
+      platform: "vivo-game",
       call: () => SdkMgr.showNativeAd_big(empty()),
       op: "showNativeAd_big",
       args: [
@@ -240,12 +240,12 @@ describe("SdkMgr: forwarding", () => {
         }),
       ],
     },
-    { name: "native cards need ads", ad: false, platform: Platform.OPPO_GAME, call: () => SdkMgr.showNativeAd_big(empty()), op: "showNativeAd_big", args: null },
+    { name: "native cards need ads", ad: false, platform: "oppo-game", call: () => SdkMgr.showNativeAd_big(empty()), op: "showNativeAd_big", args: null },
     { name: "back key follows the SDK switch", sdk: false, call: () => SdkMgr.addListenerBackKey(empty()), op: "addListenerBackKey", args: null },
   ];
 
   it.each(rows)("$name", (r) => {
-    sys.platform = r.platform ?? Platform.WEB;
+    sys.platform = r.platform ?? "browser";
     for (const h of r.hosts ?? []) g[h] = {};
     const { fake } = setUp({ sdk: r.sdk, ad: r.ad });
     r.call();
@@ -258,7 +258,7 @@ describe("SdkMgr: forwarding", () => {
     const fake = fakeSdk({ answer: true });
     setUp({ fake });
     expect(SdkMgr.showMoreGameMiddle_three(empty(), 0.9)).toBeUndefined();
-    sys.platform = Platform.WECHAT_GAME;
+    sys.platform = "wechat-game";
     expect(SdkMgr.showMoreGameMiddle_three(empty(), 0.9)).toBe(true);
     expect(fake.args("showMoreGameMiddle_two")).toEqual([
       { node: expect.any(Node), scale: 0.9, bgPath: "Pellomar/Textures/ADBg", insetTop: 10, insetBottom: 10, insetLeft: 10, insetRight: 10 },
