@@ -10,40 +10,40 @@ import { TipsPopupUI } from "../UI/TipsPopupUI";
 type Options = Record<string, unknown>;
 
 /**
- * What the facade may call on the SDK object. Every operation is optional:
- * one the object lacks is skipped, so an older or partial SDK never breaks
- * a screen.
+ * What the facade calls on the SDK object. Each call is still tested at run
+ * time (`?.`): an operation an older or partial SDK lacks is skipped, so it
+ * never breaks a screen.
  */
 export interface SdkObject {
   instance?: { base_IsShenHe?: boolean } | null;
-  init?(): void;
-  getHaveVideo?(): boolean;
-  showRewardedVideoAd?(callback: (ok: boolean | number) => void): void;
-  vibrateShort?(): void;
-  vibrateLong?(): void;
-  showBannerCustom?(style: { scale: number }): void;
-  showBannerByBottom?(): void;
-  hideBanner?(): void;
-  showSpotByFinish?(): void;
-  showSpotByPause?(): void;
-  showNativeAd_big?(options: Options): boolean;
+  init(): void;
+  getHaveVideo(): boolean;
+  showRewardedVideoAd(callback: (ok: boolean | number) => void): void;
+  vibrateShort(): void;
+  vibrateLong(): void;
+  showBannerCustom(style: { scale: number }): void;
+  showBannerByBottom(): void;
+  hideBanner(): void;
+  showSpotByFinish(): void;
+  showSpotByPause(): void;
+  showNativeAd_big(options: Options): boolean;
   showNativeAd_2?(options: Options): boolean;
-  custClickNative?(node: Node | null): void;
-  beginLuPing?(): void;
-  stopLuPing?(flag: boolean): void;
-  shareVd?(callback: (code: number) => void): void;
-  showMoreGameByBanner?(): void;
-  showMoreGameSide?(): void;
-  hideMoreGameSide?(): void;
-  showMoreGameMiddle_one?(options: Options): boolean;
-  showMoreGameMiddle_two?(options: Options): boolean;
-  showMoreGameGrid?(): void;
-  showMoreGame?(options: Options): void;
-  showMoreGameByIcon?(options: Options): void;
-  addInstallShortcut?(options: Options): void;
-  addTakeOutIcon?(options: Options): void;
-  showAppBox?(options: Options): void;
-  addListenerBackKey?(options: Options): void;
+  custClickNative(node: Node | null): void;
+  beginLuPing(): void;
+  stopLuPing(flag: boolean): void;
+  shareVd(callback: (code: number) => void): void;
+  showMoreGameByBanner(): void;
+  showMoreGameSide(): void;
+  hideMoreGameSide(): void;
+  showMoreGameMiddle_one(options: Options): boolean;
+  showMoreGameMiddle_two(options: Options): boolean;
+  showMoreGameGrid(): void;
+  showMoreGame(options: Options): void;
+  showMoreGameByIcon(options: Options): void;
+  addInstallShortcut(options: Options): void;
+  addTakeOutIcon(options: Options): void;
+  showAppBox(options: Options): void;
+  addListenerBackKey(options: Options): void;
 }
 
 /** Seconds of the Toutiao recording restarted after a rewarded video. */
