@@ -1,5 +1,10 @@
 import { execFileSync } from "node:child_process";
 import { defineConfig, type Plugin } from "vite";
+import { secretCheckPlugin } from "./tools/secret-check";
+import { SdkAdConfigData, SECRET_KEY_PATTERN } from "./src/SDK/SdkAdConfigData";
+
+/** The configuration keys that hold secrets: they must be empty in every build. */
+const SECRET_KEYS = Object.keys(SdkAdConfigData).filter((k) => SECRET_KEY_PATTERN.test(k));
 
 // The sub-package packs are built from public/ rather than kept in git: every
 // art or sound change would otherwise add megabytes of binaries to history.
@@ -16,7 +21,7 @@ function subpackagePacks(): Plugin {
 
 export default defineConfig({
   base: "./",
-  plugins: [subpackagePacks()],
+  plugins: [subpackagePacks(), secretCheckPlugin(SECRET_KEYS)],
   build: {
     outDir: "dist",
     assetsInlineLimit: 0,

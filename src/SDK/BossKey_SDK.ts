@@ -14,7 +14,7 @@ import { getTime } from "./SdkData";
 import { sdkHost } from "./SdkHost";
 import { sdkDebug } from "./SdkLog";
 import { _SDKVersion } from "./SdkGlobals";
-import { vantor_SdkManager } from "./vantor_SdkManager";
+import { vantor_SdkManager, type SdkManagerObject } from "./vantor_SdkManager";
 
 /** Taps on the corner that open the panel, and the window they must fall in. */
 export const BOSS_KEY_TAPS = 10;
@@ -44,11 +44,14 @@ export class BossKey_SDK extends Component {
   scrollViewContent: Node | null = null;
   scrollView: Node | null = null;
 
+  /** The SDK object that made the panel. */
+  sdk: SdkManagerObject = vantor_SdkManager;
+
   /** The panel ("node/node"), hidden at start. */
   private panel: Node | null = null;
 
   override onLoad(): void {
-    const scale = vantor_SdkManager._SceneScale;
+    const scale = this.sdk._SceneScale;
     this.panel = this.node.findChild("node")?.findChild("node") ?? null;
     this.panel?.setScale(scale);
     this.bossNode?.setScale(scale);
@@ -108,12 +111,12 @@ export class BossKey_SDK extends Component {
     systemEvent.emit("vantor_openBossKey");
     sdkDebug.vantor_showDebug = true;
     const version = this.panel?.findChild("version")?.getComponent(Label) as Label | null;
-    const manager = vantor_SdkManager.instance;
+    const manager = this.sdk.instance;
     if (version) version.string = " " + _SDKVersion + "/" + (manager ? manager.getVersion() : -1);
     this.touchNum = 0;
     this.time = nowSeconds();
     if (this.panel) this.panel.active = true;
-    vantor_SdkManager.addBossTitle("后台：" + SdkAdConfigData.vantor_loginUrl);
+    this.sdk.addBossTitle("后台：" + SdkAdConfigData.vantor_loginUrl);
     if (manager) manager.base_IsShenHe = false;
   }
 
@@ -139,8 +142,13 @@ export class BossKey_SDK extends Component {
   }
 
   clearCallBack(): void {
-    this.scrollViewContent?.destroyAllChildren();
-    this.scrollViewContent?.setContentSize(LINE_WIDTH, 0);
+    const content = this.scrollViewContent;
+    if (!content) return;
+    for (const line of [...content.children]) {
+      line.removeFromParent();
+      line.destroy();
+    }
+    content.setContentSize(LINE_WIDTH, 0);
   }
 
   private onScrollMove(e: EventTouch): void {
@@ -161,7 +169,7 @@ export class BossKey_SDK extends Component {
   /** Lines in a column, the first at the top; the content grows to hold them. */
   private layoutLines(): void {
     const content = this.scrollViewContent!;
-    const lines = content.children.filter((c) => c.isValid);
+    const lines = content.children;
     const total = lines.reduce((sum, l) => sum + l.height, 0);
     content.setContentSize(LINE_WIDTH, total);
     let top = total;

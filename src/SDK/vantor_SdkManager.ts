@@ -258,6 +258,8 @@ export class SdkManagerObject {
   showBossKeyNode(): void {
     const scene = director.scene;
     const node = vantor_bossNode_prefab();
+    const panel = node.getComponent(BossKey_SDK) as BossKey_SDK | null;
+    if (panel) panel.sdk = this;
     this.bossNode = node;
     const win = this.sdkWinSize ?? sdkHost().windowSize();
     node.setPosition(win.width / 2, win.height / 2);
