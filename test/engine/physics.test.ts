@@ -349,7 +349,14 @@ describe("contacts", () => {
     ["its node is destroyed", (n: Node) => n.destroy()],
     ["its node is deactivated", (n: Node) => (n.active = false)],
     ["its collider is disabled", (n: Node) => (n.getComponent(PhysicsBoxCollider)!.enabled = false)],
-    ["its collider is rebuilt", (n: Node) => n.getComponent(PhysicsBoxCollider)!.apply()],
+    [
+      "its collider is rebuilt away from the other",
+      (n: Node) => {
+        const c = n.getComponent(PhysicsBoxCollider)!;
+        c.offset = new Vec2(0, -300);
+        c.apply();
+      },
+    ],
   ])("end contact is delivered to both sides when %s", (_label, act) => {
     const floor = box("Floor", 0, 0, 400, 20, "static");
     const crate = box("Crate", 0, 30, 40, 40);
@@ -361,6 +368,27 @@ describe("contacts", () => {
     director.step(1);
     expect(crateLog.events[1]).toBe("end:Floor");
     expect(floorLog.events).toContain("end:Crate");
+  });
+
+  it("a rebuild that still touches a resting body gives it neither an end nor a new begin, inside a step or out", () => {
+    const floor = polygon("Floor", [[-300, -10], [300, -10], [300, 10], [-300, 10]]);
+    const crate = box("Crate", 200, 30, 40, 40);
+    const shot = ball("Shot", -200, 200, 5);
+    const crateLog = crate.node.addComponent(ContactLog);
+    director.advance(1);
+    expect(crateLog.events).toEqual(["begin:Floor"]);
+    // A bite out of the far end: outside a step, then from a callback inside one.
+    floor.collider.points = [[-300, -10], [-150, -10], [-150, 5], [-100, 5], [-100, -10], [300, -10], [300, 10], [-300, 10]].map(([x, y]) => new Vec2(x, y));
+    floor.collider.apply();
+    director.step(3);
+    shot.node.addComponent(ContactLog).onBegin = () => {
+      floor.collider.points = [[-300, -10], [300, -10], [300, 10], [-50, 10], [-50, 0], [-300, 0]].map(([x, y]) => new Vec2(x, y));
+      floor.collider.apply();
+    };
+    director.advance(2);
+    expect(floor.collider.fixtureCount).toBeGreaterThan(1);
+    expect(crateLog.events).toEqual(["begin:Floor"]);
+    expect(crate.node.y).toBeCloseTo(30, 0);
   });
 
   it("a pooled node taken out and put back inside one callback ends up active", () => {

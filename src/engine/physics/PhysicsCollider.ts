@@ -90,6 +90,10 @@ export class PhysicsCollider extends Component {
 
   /** @internal */
   _rebuild(): void {
+    if (this._fixtures.length) {
+      const touching = this._touching();
+      if (touching.size) physicsSystem._hold(this, touching);
+    }
     this._clear();
     if (!this._enabledInHierarchy || this._destroyed) return;
     const rb = this.body;
@@ -112,6 +116,23 @@ export class PhysicsCollider extends Component {
       if (f) this._fixtures.push(f);
     }
     this._group = group;
+  }
+
+  /** Colliders that this one's fixtures touch now. */
+  private _touching(): Set<PhysicsCollider> {
+    const out = new Set<PhysicsCollider>();
+    const mine = new Set<Fixture>(this._fixtures);
+    const b = this._fixtures[0].getBody();
+    for (let e = b.getContactList(); e; e = e.next) {
+      const c = e.contact;
+      if (!c.isTouching()) continue;
+      const fa = c.getFixtureA();
+      const fb = c.getFixtureB();
+      const other = mine.has(fa) ? fb : mine.has(fb) ? fa : null;
+      const oc = other?.getUserData() as PhysicsCollider | null | undefined;
+      if (oc && oc !== this) out.add(oc);
+    }
+    return out;
   }
 
   /** @internal */

@@ -58,8 +58,11 @@ const DEFAULTS = {
  *
  * Contacts: begin and end fire once per fixture pair, so a collider made of
  * several convex pieces may see several begins (and ends) against one other
- * collider. End contact is also delivered when a collider is disabled or
- * rebuilt, or its body's node is deactivated or destroyed. Callbacks reach
+ * collider. End contact is also delivered when a collider is disabled, or
+ * its body's node is deactivated or destroyed. A rebuilt collider (`apply`)
+ * keeps its contacts: a collider it touched before and still touches after
+ * the next step hears no end and no new begin; one it no longer touches
+ * hears the end after that step. Callbacks reach
  * every component of the collider's node (disabled ones too, so a node being
  * destroyed still hears its end contacts), only while the body's
  * `enabledContactListener` is on.
@@ -83,6 +86,10 @@ export class PhysicsSystem implements EngineSystem {
   private _matrix: Map<string, Set<string>> | null = null;
   private _bits = new Map<string, number>();
   private _masks = new Map<string, number>();
+  /** Steps taken, for the life of rebuild holds. */
+  private _steps = 0;
+  /** Pairs of colliders that touched when one of them was rebuilt, both ways round. */
+  private _held = new Map<PhysicsCollider, Map<PhysicsCollider, HeldPair>>();
 
   constructor() {
     this._newWorld();
@@ -215,7 +222,9 @@ export class PhysicsSystem implements EngineSystem {
     const bodies = this._bodies;
     for (let i = 0; i < bodies.length; i++) bodies[i]._beforeStep();
     this.world.step(director.FIXED_DT, this.velocityIterations, this.positionIterations);
+    this._steps++;
     this._drain();
+    this._releaseHolds();
     this._retryJoints();
     for (let i = 0; i < bodies.length; i++) bodies[i]._afterStep();
   }
@@ -314,8 +323,55 @@ export class PhysicsSystem implements EngineSystem {
       wrap = new PhysicsContact(c, ca, cb);
       holder._engineContact = wrap;
     }
-    if (la) callNode(ca, cb, wrap, method, impulse);
-    if (lb) callNode(cb, ca, wrap, method, impulse);
+    const deliver = (): void => {
+      if (la) callNode(ca, cb, wrap, method, impulse);
+      if (lb) callNode(cb, ca, wrap, method, impulse);
+    };
+    if (this._held.size && (method === "onBeginContact" || method === "onEndContact")) {
+      const held = this._held.get(ca)?.get(cb);
+      // The rebuilt shape still touches: the pair goes on as one contact.
+      if (held && method === "onBeginContact") {
+        held.rebegun = true;
+        return;
+      }
+      if (held && !held.rebegun) {
+        held.ends.push(deliver);
+        return;
+      }
+    }
+    deliver();
+  }
+
+  /**
+   * @internal A collider is about to be rebuilt while touching `others`:
+   * the ends of those contacts wait for the next step, and a pair that
+   * touches again in it hears neither that end nor the new begin.
+   */
+  _hold(self: PhysicsCollider, others: Iterable<PhysicsCollider>): void {
+    for (const other of others) {
+      if (this._held.get(self)?.get(other)) continue;
+      const held: HeldPair = { until: this._steps + 1, rebegun: false, ends: [] };
+      for (const [a, b] of [[self, other], [other, self]] as const) {
+        let m = this._held.get(a);
+        if (!m) this._held.set(a, (m = new Map()));
+        m.set(b, held);
+      }
+    }
+  }
+
+  /** After a step: pairs that did not touch again hear their ends now. */
+  private _releaseHolds(): void {
+    if (!this._held.size) return;
+    const late: Array<() => void> = [];
+    for (const [a, m] of this._held) {
+      for (const [b, held] of m) {
+        if (held.until > this._steps) continue;
+        m.delete(b);
+        if (!held.rebegun) late.push(...held.ends.splice(0));
+      }
+      if (!m.size) this._held.delete(a);
+    }
+    for (const end of late) end();
   }
 
   private _jointRemoved(j: PlanckJoint): void {
@@ -329,11 +385,21 @@ export class PhysicsSystem implements EngineSystem {
   _reset(): void {
     this._queue.length = 0;
     this._draining = false;
+    this._held.clear();
     for (const rb of this._bodies) rb._forget();
     this._bodies.length = 0;
     this._waitingJoints.clear();
     this._newWorld();
   }
+}
+
+interface HeldPair {
+  /** The step after which the hold ends. */
+  until: number;
+  /** The pair touched again within the hold. */
+  rebegun: boolean;
+  /** End deliveries kept back until then. */
+  ends: Array<() => void>;
 }
 
 /** Calls a contact method on every live component of self's node; a failing one is logged and the step goes on. */
