@@ -12,45 +12,54 @@ import { SimulatedSubpackageLoader, EngineSubpackageLoader } from "../../src/Pel
 import { Global } from "../../src/Pellomar/Scripts/External/Global";
 import type { LevelRecord } from "../../src/Pellomar/Scripts/External/LevelData";
 import { GameMgr } from "../../src/Pellomar/Scripts/Game/GameMgr";
+import { TimeMgr } from "../../src/Pellomar/Scripts/Game/TimeMgr";
 import { forgetPeers } from "../../src/Pellomar/Scripts/Game/Peers";
 import { HomeUI } from "../../src/Pellomar/Scripts/UI/HomeUI";
 import { captureLog, resetWorld, runFrames } from "../core/helpers";
 
-/** A stand-in shot counter: five shots, then refusals; records what bullets report. */
-export class ShotCounterStub extends Component {
-  static compName = "TimeMgr";
-  static TS: ShotCounterStub | null = null;
+/** A stand-in shot counter: five shots, then refusals; records what bullets report; never decides unless told. */
+export class ShotCounterStub extends TimeMgr {
+  static override compName = "ShotCounterStub";
+  static override TS: ShotCounterStub | null = null;
   shotsLeft = 5;
   launches = 0;
   ended: Array<string | undefined> = [];
   decided = false;
   override onLoad(): void {
+    super.onLoad();
     ShotCounterStub.TS = this;
   }
-  init(): void {
+  override init(): void {
     this.shotsLeft = 5;
     this.launches = 0;
     this.ended = [];
   }
-  checkIsGameOver(): boolean {
+  override checkIsGameOver(): boolean {
     return this.decided;
   }
-  subLaunchNum(): boolean {
+  override subLaunchNum(): boolean {
     if (this.shotsLeft <= 0) return false;
     this.shotsLeft--;
     this.launches++;
     return true;
   }
-  subBulletNum(kind?: string): void {
+  override subBulletNum(kind?: string): void {
     this.ended.push(kind);
   }
-  getRuinNowBulletName(): string {
+  override getRuinNowBulletName(): string {
     return "StraightLine";
   }
 }
 
 /** Starts the game to its home screen, with the shot counter stand-in on the game screen. */
 export async function bootGame(screen?: { width: number; height: number }): Promise<{ log: ReturnType<typeof captureLog>; game: GameMgr; counter: ShotCounterStub }> {
+  const { log, game } = await bootPlay(screen);
+  const counter = game.node.addComponent(ShotCounterStub);
+  return { log, game, counter };
+}
+
+/** Starts the game to its home screen with the real shot counter and verdict. */
+export async function bootPlay(screen?: { width: number; height: number }): Promise<{ log: ReturnType<typeof captureLog>; game: GameMgr; time: TimeMgr }> {
   resetWorld();
   if (screen) director.setVisibleSize(screen.width, screen.height);
   forgetPeers();
@@ -59,8 +68,7 @@ export async function bootGame(screen?: { width: number; height: number }): Prom
   runMainScene();
   await runFrames(600, () => !!HomeUI.TS?.isShown);
   const game = GameMgr.TS!;
-  const counter = game.node.addComponent(ShotCounterStub);
-  return { log, game, counter };
+  return { log, game, time: TimeMgr.TS! };
 }
 
 export function shutDown(): void {

@@ -44,6 +44,7 @@ describe("shots", () => {
     const enemy = object(game, "Enemy");
     solid(enemy, 90, 130);
     enemy.setWorldPosition(muzzle.add(dir.mul(450)));
+    const enemyAt = enemy.getWorldPosition();
     input.dispatch("end", 1, touch.x, touch.y);
     director.step(1);
     const shot = spawns.find((s) => s.name === "Bullet200")!;
@@ -52,7 +53,7 @@ describe("shots", () => {
     director.step(30);
     const booms = spawns.filter((s) => s.name === "Boom");
     expect(booms).toHaveLength(1);
-    expect(booms[0].record.pos.sub(enemy.getWorldPosition()).mag()).toBeLessThan(80);
+    expect(booms[0].record.pos.sub(enemyAt).mag()).toBeLessThan(80);
     expect(counter.launches).toBe(1);
     expect(counter.ended).toEqual([undefined]);
     expect(PrefabMgr.TS!.poolSize("Bullet200")).toBe(1);
@@ -235,13 +236,14 @@ describe("shots", () => {
 describe("faults mended", () => {
   afterEach(shutDown);
 
-  it("a drawn-path shell meeting an enemy whose script cannot die yet logs it and flies on", async () => {
-    const { game, log } = await bootGame();
+  it("a drawn-path shell kills the enemy it meets and flies on", async () => {
+    const { game } = await bootGame();
     useTables({ DrawLineLevelConfig: [level(HERO, { name: "Enemy", x: -100, y: -300 })] });
     play(game, 2, 1);
     const hero = object(game, "Player").getWorldPosition();
     const enemy = object(game, "Enemy");
     enemy.setWorldPosition(hero.add(new Vec2(150, 0)));
+    const enemyX = enemy.getWorldPosition().x;
     const errors: unknown[] = [];
     vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void errors.push(a));
     const pts = [hero, hero.add(new Vec2(60, 0)), hero.add(new Vec2(120, 0)), hero.add(new Vec2(400, 0))];
@@ -251,8 +253,9 @@ describe("faults mended", () => {
     const b = bullets()[0] as BulletMgr;
     director.step(20);
     expect(errors).toEqual([]);
-    expect(log.lines.some((l) => l.includes("--EnemyMgr无die--"))).toBe(true);
-    expect(b.node.getWorldPosition().x).toBeGreaterThan(enemy.getWorldPosition().x + 100);
+    expect(enemy.isValid).toBe(false);
+    expect(game.getNowLevelNode()!.children.some((c) => c.name === "EnemyDie")).toBe(true);
+    expect(b.node.getWorldPosition().x).toBeGreaterThan(enemyX + 100);
   });
 
   it("a release exactly at the hero fires nothing and casts no zero-length ray", async () => {

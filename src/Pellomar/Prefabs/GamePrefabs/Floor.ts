@@ -6,7 +6,7 @@ import { Graphics } from "../../../engine/render/Graphics";
 import { PhysicsPolygonCollider } from "../../../engine/physics/PhysicsPolygonCollider";
 import { FloorMgr } from "../../Scripts/Game/FloorMgr";
 import { FLOOR_OUTLINE, PREFAB_ROOT, PrefabTexture } from "./Defaults";
-import { FloorLook } from "./Looks";
+import { resources } from "../../../engine/Resources";
 import { body, child, prefabRoot, spriteChild, withComponent } from "./Parts";
 
 /**
@@ -20,17 +20,16 @@ export function createFloor() {
   const root = prefabRoot("Floor");
   const front = child(root, "FloorMask");
   stencil(front);
-  spriteChild(front, "Sprite", PrefabTexture.Floor[0], 0, 0);
-  spriteChild(front, "BgSprite", PrefabTexture.FloorBg[0], 0, 0);
-  child(front, "Frame").addComponent(Graphics);
+  const sprite = spriteChild(front, "Sprite", PrefabTexture.Floor[0], 0, 0);
+  const bg = spriteChild(front, "BgSprite", PrefabTexture.FloorBg[0], 0, 0);
+  const frame = child(front, "Frame").addComponent(Graphics);
   const back = child(root, "BottomFloorMask");
   stencil(back);
   back.setSiblingIndex(0);
   const backSprite = spriteChild(back, "BottomSprite", PrefabTexture.Floor[0], 0, 0);
   // The back layer reads as the darker top band of the ground.
   backSprite.node.color = new Color(170, 150, 120, 255);
-  child(back, "BottomFrame").addComponent(Graphics);
-  child(back, "BottomFrame2").addComponent(Graphics);
+  const backFrames = [child(back, "BottomFrame").addComponent(Graphics), child(back, "BottomFrame2").addComponent(Graphics)];
   const solid = child(root, "RigidBody");
   solid.group = "Floor";
   // The ground never moves; concave outlines are split by the collider.
@@ -38,8 +37,19 @@ export function createFloor() {
   const poly = solid.addComponent(PhysicsPolygonCollider);
   poly.points = FLOOR_OUTLINE.map((p) => new Vec2(p.x, p.y));
   poly.friction = 0.6;
-  withComponent(root, FloorMgr, { vertexes: FLOOR_OUTLINE.map((p) => new Vec2(p.x, p.y)) });
-  root.addComponent(FloorLook);
+  withComponent(root, FloorMgr, {
+    vertexes: FLOOR_OUTLINE.map((p) => new Vec2(p.x, p.y)),
+    maskNode: front,
+    bottomMaskNode: back,
+    sprite,
+    bottomSprite: backSprite,
+    bgSprite: bg,
+    floorSpriteFrame: PrefabTexture.Floor.map((p) => resources.sprite(p)),
+    floorBgSpriteFrame: PrefabTexture.FloorBg.map((p) => resources.sprite(p)),
+    rigidBodyNode: solid,
+    frame: [frame],
+    bottomFrame: backFrames,
+  });
   return root;
 }
 

@@ -7,12 +7,15 @@ import { Graphics } from "../../../engine/render/Graphics";
 import { MotionStreak } from "../../../engine/render/MotionStreak";
 import { Sprite } from "../../../engine/render/Sprite";
 import { resources } from "../../../engine/Resources";
-import { Color } from "../../../engine/Vec2";
+import { Color, Vec2 } from "../../../engine/Vec2";
 import { makeNode, labelNode, panelNode, spriteNode } from "../PrefabUtil";
 import { GameMgr } from "../../Scripts/Game/GameMgr";
 import { AutoAim } from "../../Scripts/Game/AutoAim";
 import { TouchTrailing } from "../../Scripts/Game/TouchTrailing";
 import { GameBgMgr } from "../../Scripts/Game/GameBgMgr";
+import { TimeMgr } from "../../Scripts/Game/TimeMgr";
+import { SpriteType } from "../../../engine/render/Sprite";
+import { ParticleSystem } from "../../../engine/particles/ParticleSystem";
 
 export const PATH = "Pellomar/Prefabs/UIPrefabs/Game";
 
@@ -107,6 +110,59 @@ function buildTopBar(root: Node, game: GameMgr): void {
   game.recordingBtn = rec;
 }
 
+const GAME_UI = "Pellomar/Textures/UI/Game/";
+
+/**
+ * The counters: the row of shot icons under the level number, and the ruin
+ * panel with its three shot kinds, the barrels and the progress bar.
+ */
+function buildCounters(root: Node, game: GameMgr): void {
+  const vs = director.getVisibleSize();
+  const time = root.addComponent(TimeMgr);
+  const top = root.getChildByName("Top")!;
+  const shotTop = makeNode("BulletNumTop", top, 0, -80);
+  const bar = makeNode("BulletNum", shotTop);
+  spriteNode("Bullet", GAME_UI + "ShotIcon", bar, 0, 0, 44, 44);
+  time.bulletNumNode = bar;
+  time.bulletNumTopNode = shotTop;
+  time.bulletHaveSpriteFrame = resources.sprite(GAME_UI + "ShotIcon");
+  time.bulletNotSpriteFrame = resources.sprite(GAME_UI + "ShotIconEmpty");
+  const ruin = game.ruinModeNode!;
+  const y = -vs.height / 2 + 90;
+  const kinds = ["StraightLineIcon", "ParabolaIcon", "UnderLineIcon", "BarrelBtn"];
+  time.ruinModeBulletList = kinds.map((icon, i) => {
+    const entry = makeNode(`RuinBullet${i}`, ruin, (i - 1.5) * 150, y);
+    const mark = spriteNode("Selected", GAME_UI + "KindSelected", entry, 0, 0, 120, 120);
+    mark.active = false;
+    spriteNode("Icon", GAME_UI + icon, entry, 0, 0, 96, 96);
+    const label = labelNode("Num", "0", entry, 36, -36, 34, new Color(255, 255, 255, 255));
+    label.outlineWidth = 4;
+    label.outlineColor = "#1d3b6b";
+    return entry;
+  });
+  const shake = makeNode("RuinProgress", ruin, 0, vs.height / 2 - 190);
+  spriteNode("Bg", GAME_UI + "RuinBarBg", shake, 0, 0, 420, 40);
+  const fill = spriteNode("Fill", GAME_UI + "RuinBarFill", shake, 0, 0, 408, 30).getComponent(Sprite)!;
+  fill.type = SpriteType.FILLED;
+  fill.fillRange = 0;
+  time.ruinProgressBar = fill;
+  const pct = labelNode("Label", "0%", shake, 0, 0, 28, new Color(255, 255, 255, 255));
+  pct.outlineWidth = 3;
+  pct.outlineColor = "#1d3b6b";
+  time.ruinProgressLabel = pct;
+  time.ruinProgressShakeNode = shake;
+  const burst = makeNode("Particle", shake).addComponent(ParticleSystem);
+  burst.playOnLoad = false;
+  burst.spriteFrame = resources.sprite("Pellomar/Textures/Effects/Spark");
+  burst.duration = 0.3;
+  burst.emissionRate = 80;
+  burst.life = 0.8;
+  burst.speed = 160;
+  burst.angleVar = 180;
+  burst.posVar = new Vec2(200, 10);
+  time.ruinProgressParticle = burst;
+}
+
 /** The in-game screen: the level and its transient layers, in drawing order. */
 function build() {
   const vs = director.getVisibleSize();
@@ -140,6 +196,7 @@ function build() {
   trailing.trailingNode = streakNode;
 
   buildTopBar(root, game);
+  buildCounters(root, game);
   return root;
 }
 

@@ -130,7 +130,9 @@ export function openHoles(rings: Ring[]): Ring[] {
       if (slit) slits.push(slit);
     }
     if (!slits.length) return rings;
-    rings = PolyBool.difference(rings, slits);
+    // Every ring of a list counts as filled, so the holes go back in as cuts with their slits.
+    const outlines = rings.filter((r) => PolyBool.ringArea(r) > 0);
+    rings = PolyBool.difference(outlines, [...holes, ...slits]);
   }
   return rings;
 }

@@ -12,7 +12,8 @@ import { PrefabMgr } from "../External/PrefabMgr";
 import type { BulletMgr } from "./BulletMgr";
 import { GameCameraMgr } from "./GameCameraMgr";
 import { GameMgr } from "./GameMgr";
-import { peer, peerCall } from "./Peers";
+import { peerCall } from "./Peers";
+import { TimeMgr } from "./TimeMgr";
 import type { PlayerMgr } from "./PlayerMgr";
 import { isRuinMode } from "./RuinRule";
 import { TouchTrailing } from "./TouchTrailing";
@@ -616,7 +617,7 @@ export class AutoAim extends Component {
   }
 
   private shotCounter(): ShotCounter | null {
-    return peer<ShotCounter>("TimeMgr");
+    return TimeMgr.TS;
   }
 
   private inBonusLevel(): boolean {

@@ -8,7 +8,7 @@ import type { SpawnRecord } from "../External/PrefabMgr";
 import { BulletBase, SCREEN_MARGIN } from "./BulletBase";
 import { GameCameraMgr } from "./GameCameraMgr";
 import { GameMgr } from "./GameMgr";
-import { peer } from "./Peers";
+import { TimeMgr } from "./TimeMgr";
 import { isRuinMode } from "./RuinRule";
 
 /** In ruin mode bullets may pass the (wider) playable area by this many px. */
@@ -203,7 +203,7 @@ export class BulletMgr extends BulletBase {
   protected override reportEnd(): void {
     if (this.isCopy || this.isSub) return;
     this.isSub = true;
-    const counter = peer<{ subBulletNum(kind?: string): void }>("TimeMgr");
+    const counter = TimeMgr.TS;
     if (GameMgr.TS?.getMode() === 4) counter?.subBulletNum(this.typeName);
     else counter?.subBulletNum();
   }

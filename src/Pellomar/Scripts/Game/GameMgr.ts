@@ -18,11 +18,13 @@ import { ResMgr } from "../External/ResMgr";
 import { SdkMgr } from "../External/SdkMgr";
 import { GoldCoinBag } from "../UI/GoldCoinBag";
 import { TransitionUI } from "../UI/TransitionUI";
+import { PauseUI } from "../UI/PauseUI";
 import { AutoAim } from "./AutoAim";
 import { GameBgMgr } from "./GameBgMgr";
 import { GameCameraMgr } from "./GameCameraMgr";
 import { PHYSICS_COLLISION_MATRIX } from "./CollisionGroups";
 import { peer, peerCall } from "./Peers";
+import { TimeMgr } from "./TimeMgr";
 import { isDrawLineMode, isParabolaMode, isRuinMode } from "./RuinRule";
 
 /** Level numbers above this are bonus levels. */
@@ -299,7 +301,7 @@ export class GameMgr extends Component {
     this.setNowLevel(level);
     AldEvent.onGameStart(this.mode, this.nowLevel);
     GameBgMgr.TS?.init();
-    peerCall("TimeMgr", "init");
+    TimeMgr.TS?.init();
     this.openManager();
     this.show();
     this.isRestart = false;
@@ -479,7 +481,7 @@ export class GameMgr extends Component {
 
   clickPauseBtn(): void {
     if (Global.getIsClick() || this.levelDecided()) return;
-    peerCall("PauseUI", "show");
+    PauseUI.TS?.show();
   }
 
   clickRestartBtn(): void {
@@ -532,7 +534,7 @@ export class GameMgr extends Component {
   }
 
   private levelDecided(): boolean {
-    return !!peerCall<boolean>("TimeMgr", "checkIsGameOver");
+    return !!TimeMgr.TS?.checkIsGameOver();
   }
 
   private cancelTimers(): void {
