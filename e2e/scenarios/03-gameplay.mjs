@@ -92,9 +92,11 @@ async function bullets(page) {
 }
 
 /** Aims from near the hero toward the target in small steps and releases there. */
-async function dragShot(page, from, to, steps = 12) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
+async function dragShot(page, from, to, steps = 12, press = true) {
+  if (press) {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+  }
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
     await page.waitForTimeout(16);
@@ -136,7 +138,8 @@ export async function run(page, { base, shots, errors }) {
     await page.screenshot({ path: join(shots, `03-mode${mode}.png`) });
     // Then swing up over the target, so the shot has open sky to fly through.
     const sky = { x: (hero.at.x + target.at.x) / 2, y: Math.max(40, hero.at.y - 260) };
-    if (mode !== 2) await dragShot(page, aimAt, sky, 6);
+    // Same finger: a second press would end the first touch, and an ended touch fires at the target.
+    if (mode !== 2) await dragShot(page, aimAt, sky, 6, false);
     await page.mouse.up();
 
     // The bullet leaves the muzzle and flies: seen in two samples apart.
