@@ -9,6 +9,7 @@ import type { TimeMgr } from "../../src/Pellomar/Scripts/Game/TimeMgr";
 import { GameOverUI } from "../../src/Pellomar/Scripts/UI/GameOverUI";
 import { PauseUI } from "../../src/Pellomar/Scripts/UI/PauseUI";
 import { AutoAim } from "../../src/Pellomar/Scripts/Game/AutoAim";
+import { ArmatureDisplay } from "../../src/engine/armature/ArmatureDisplay";
 import { bootPlay, level, object, play, shutDown, useTables } from "./harness";
 
 const GROUND = { name: "Floor", FloorMgr: [{ vertexes: [{ x: -360, y: -860 }, { x: 360, y: -860 }, { x: 360, y: -300 }, { x: -360, y: -300 }], filletPoints: [] }] };
@@ -39,7 +40,7 @@ describe("the verdict", () => {
     director.step(2);
     expect(time.checkIsGameOver()).toBe(true);
     expect(time.isInitGameOver).toBe(true);
-    const hero = object(game, "Player").getComponentInChildren("ArmatureDisplay") as { animationName: string };
+    const hero = object(game, "Player").getComponentInChildren(ArmatureDisplay) as ArmatureDisplay;
     expect(hero.animationName).toMatch(/^victory/);
     director.step(115);
     expect(shown()).toBe(false);
@@ -63,7 +64,7 @@ describe("the verdict", () => {
     expect(time.checkIsGameOver()).toBe(true);
     expect(AutoAim.TS!.checkIsCanTouch()).toBe(false);
     const enemy = object(game, "Enemy").getComponent(EnemyMgr) as EnemyMgr;
-    const arm = enemy.node.getComponentInChildren("ArmatureDisplay") as { animationName: string };
+    const arm = enemy.node.getComponentInChildren(ArmatureDisplay) as ArmatureDisplay;
     expect(arm.animationName).toBe("loserAnimation");
     director.step(121);
     expect(shown()).toBe(true);
