@@ -188,6 +188,62 @@ export const heroArmature: ArmatureData = {
   ],
 };
 
+// The result screen's hero: an idle breath, then one of three cheers on a loop.
+heroArmature.animations.push(
+  {
+    name: "StandbyAnimation",
+    duration: 48,
+    playTimes: 0,
+    bones: {
+      Top: { rotate: [{ frame: 0, rotation: 0 }, { frame: 24, rotation: -3, easing: "sineInOut" }, { frame: 48, rotation: 0, easing: "sineInOut" }] },
+      Head: { rotate: [{ frame: 0, rotation: 0 }, { frame: 24, rotation: 5, easing: "sineInOut" }, { frame: 48, rotation: 0, easing: "sineInOut" }] },
+      aimTarget: { rotate: [{ frame: 0, rotation: -10 }, { frame: 24, rotation: -16, easing: "sineInOut" }, { frame: 48, rotation: -10, easing: "sineInOut" }] },
+    },
+  },
+  {
+    // Jumps with the launcher held high.
+    name: "successAnimation01",
+    duration: 16,
+    playTimes: 0,
+    bones: {
+      root: { translate: [{ frame: 0, x: 0, y: 0 }, { frame: 8, x: 0, y: 70, easing: "quadOut" }, { frame: 16, x: 0, y: 0, easing: "quadIn" }] },
+      aimTarget: { rotate: [{ frame: 0, rotation: -60 }, { frame: 8, rotation: -78 }, { frame: 16, rotation: -60 }] },
+      Leftthigh: { rotate: [{ frame: 0, rotation: 0 }, { frame: 8, rotation: 22 }, { frame: 16, rotation: 0 }] },
+      Rightthigh: { rotate: [{ frame: 0, rotation: 0 }, { frame: 8, rotation: -22 }, { frame: 16, rotation: 0 }] },
+    },
+  },
+  {
+    // Two quick hops and a shake of the head.
+    name: "successAnimation02",
+    duration: 20,
+    playTimes: 0,
+    bones: {
+      root: {
+        translate: [
+          { frame: 0, x: 0, y: 0 },
+          { frame: 5, x: 0, y: 45, easing: "quadOut" },
+          { frame: 10, x: 0, y: 0, easing: "quadIn" },
+          { frame: 15, x: 0, y: 45, easing: "quadOut" },
+          { frame: 20, x: 0, y: 0, easing: "quadIn" },
+        ],
+      },
+      aimTarget: { rotate: [{ frame: 0, rotation: -30 }, { frame: 10, rotation: -45 }, { frame: 20, rotation: -30 }] },
+      Head: { rotate: [{ frame: 0, rotation: 0 }, { frame: 5, rotation: -10 }, { frame: 15, rotation: 10 }, { frame: 20, rotation: 0 }] },
+    },
+  },
+  {
+    // The launcher pumped up and down.
+    name: "successAnimation03",
+    duration: 20,
+    playTimes: 0,
+    bones: {
+      root: { translate: [{ frame: 0, x: 0, y: 0 }, { frame: 10, x: 0, y: 18, easing: "quadOut" }, { frame: 20, x: 0, y: 0, easing: "quadIn" }] },
+      aimTarget: { rotate: [{ frame: 0, rotation: -20 }, { frame: 10, rotation: -95, easing: "quadOut" }, { frame: 20, rotation: -20, easing: "quadIn" }] },
+      Head: { rotate: [{ frame: 0, rotation: 0 }, { frame: 10, rotation: -8 }, { frame: 20, rotation: 0 }] },
+    },
+  },
+);
+
 registerArmature(HERO_ARMATURE, heroArmature);
 
 // ---- the enemies ------------------------------------------------------------
@@ -305,5 +361,25 @@ export const enemyArmature: ArmatureData = {
     },
   ],
 };
+
+// The result screen's second enemy: hops and shakes the red card at the hero.
+enemyArmature.animations.push({
+  name: "victoryAnimation",
+  duration: 36,
+  playTimes: 1,
+  bones: {
+    ...wave([0, 8, 16, 24, 36], 14),
+    root: {
+      translate: [
+        { frame: 0, x: 0, y: 0 },
+        { frame: 6, x: 0, y: 24, easing: "quadOut" },
+        { frame: 12, x: 0, y: 0, easing: "quadIn" },
+        { frame: 18, x: 0, y: 24, easing: "quadOut" },
+        { frame: 24, x: 0, y: 0, easing: "quadIn" },
+      ],
+    },
+  },
+  slots: { game_Redcard: { displayIndex: [{ frame: 0, displayIndex: 0 }, { frame: 34, displayIndex: -1 }] } },
+});
 
 registerArmature(ENEMY_ARMATURE, enemyArmature);

@@ -3,18 +3,33 @@ import type { Node } from "../../../engine/Node";
 import type { Label } from "../../../engine/render/Label";
 import { tween, Tween } from "../../../engine/Tween";
 import { systemEvent } from "../../../engine/EventBus";
+import { scheduler } from "../../../engine/Scheduler";
 import { Global } from "../External/Global";
 import { EditingMode } from "../External/EditingMode";
 import { MusicMgr } from "../External/MusicMgr";
 import { SdkMgr } from "../External/SdkMgr";
 import { Shake } from "../External/Shake";
-import type { GameMgr } from "../Game/GameMgr";
-import { peer } from "../Game/Peers";
+import { GameMgr } from "../Game/GameMgr";
 import { SignInUI } from "./SignInUI";
 import { TurntableUI } from "./TurntableUI";
 import { ShopUI } from "./ShopUI";
 import { ChooseLevelUI } from "./ChooseLevelUI";
 import { TransitionUI } from "./TransitionUI";
+import { SettingUI } from "./SettingUI";
+import { LoginGetUI } from "./LoginGetUI";
+import { UIShowHide } from "./UIShowHide";
+import { onQQ, onWeChatGame, isShenHe, rowBreathe, rowHide, rowSetBreathing, rowShow, sdk, showCoins } from "./ScreenServices";
+
+/** A screen the home screen opens; its show takes its own arguments. */
+interface Openable {
+  show?(...args: unknown[]): void;
+}
+function open(screen: unknown, ...args: unknown[]): void {
+  (screen as Openable | null)?.show?.(...args);
+}
+
+/** Buttons of the row that breathe once the draw-line mode is unlocked. */
+const UNLOCKED_BREATHING = [0, 1, 2, 3];
 
 /** Where the cannonball starts its flight, px from the screen's centre. */
 const CANNONBALL_START = { x: 580, y: 1100 };
@@ -60,9 +75,26 @@ export class HomeUI extends Component {
   /** Where the cannonball comes to rest, in the screen's space. */
   landingX = 0;
   landingY = 0;
+  /** Anchors handed to the SDK facade for its widgets. */
+  moreGame: Node | null = null;
+  icon: Node | null = null;
+  install: Node | null = null;
+  takeOutIcon: Node | null = null;
+  appBox: Node | null = null;
+  adIconNode: Node | null = null;
+  createGamePortalAdNode: Node | null = null;
+  /** Holder of the QQ cash-reward icons. */
+  qqIcon: Node | null = null;
 
   /** True once the intro has played. */
   isShown = false;
+  /** Which offer follows the next return from a level: the unlock offer (or the wheel once unlocked) when true. */
+  isLoginGet = true;
+  isSetRedPackZindex = false;
+  isAddTakeOutIcon = false;
+  isAddAppBox = false;
+  /** Timer owner for the return's delayed steps. */
+  private readonly timers = { isValid: true };
 
   override onLoad(): void {
     HomeUI.TS = this;
@@ -76,11 +108,12 @@ export class HomeUI extends Component {
 
   override onDestroy(): void {
     if (HomeUI.TS === this) HomeUI.TS = null;
+    scheduler.unscheduleAll(this.timers);
   }
 
   /** While the bar finishes: the row waits hidden, the sub-screens get ready. */
   init(done?: () => void): void {
-    for (const b of this.buttons()) b.scale = 0;
+    rowHide(this.btnList);
     SignInUI.TS?.init();
     TurntableUI.TS?.init();
     ShopUI.TS?.init();
@@ -99,8 +132,48 @@ export class HomeUI extends Component {
         .call(() => this.cannonballMove(true))
         .start();
     } else this.cannonballMove(true);
+    sdk.showBannerCustom?.();
+    if (onQQ()) this.checkQQData();
+    else {
+      this.qqIcon?.destroy();
+      this.qqIcon = null;
+      if (!onWeChatGame()) {
+        sdk.addListenerBackKey?.(this.node);
+        sdk.showMoreGame?.(this.moreGame);
+        sdk.showMoreGameByIcon?.(this.icon);
+        sdk.addInstallShortcut?.(this.install);
+        sdk.addTakeOutIcon?.(this.takeOutIcon);
+        sdk.showAppBox?.(this.appBox);
+        sdk.addNativeAd?.(this.adIconNode);
+      }
+    }
     this.isShown = true;
     systemEvent.emit(HomeUI.SHOWN_EVENT);
+  }
+
+  /**
+   * Back from a level or the shop: the cannonball lands again (title, clouds
+   * and buttons stay), and after a level one of the two offers opens.
+   */
+  show(immediate = false, delay = 0, from?: string): void {
+    this.node.active = true;
+    this.cannonballTweenReset();
+    this.updateCoins();
+    const after = (): void => {
+      sdk.showBannerCustom?.();
+      scheduler.schedule(
+        this.timers,
+        () => {
+          this.cannonballMove(false);
+          if (from === "Game") this.offerAfterLevel();
+        },
+        0,
+        0,
+        delay,
+      );
+    };
+    if (UIShowHide.TS) UIShowHide.TS.initShow(this.node, immediate, after);
+    else after();
   }
 
   /** Always immediate: a level or the shop takes the screen over. */
@@ -110,7 +183,7 @@ export class HomeUI extends Component {
   }
 
   updateCoins(): void {
-    if (this.coinsNum) this.coinsNum.string = String(Global.getProjectNameUserInfo()?.coins ?? 0);
+    showCoins(this.coinsNum);
     if (this.levelLabel) this.levelLabel.string = "Lv." + (Global.getProjectNameUserInfo()?.chapterLevel["1"] ?? 1);
   }
 
@@ -119,8 +192,8 @@ export class HomeUI extends Component {
   }
 
   clickDrawStartBtn(): void {
-    // The unlock offer comes with its own screen; until then a locked mode does nothing.
     if (Global.getProjectNameUserInfo()?.isGetMode) this.startMode(2);
+    else if (!Global.getIsClick()) open(LoginGetUI.TS);
   }
 
   clickParabolaStartBtn(): void {
@@ -129,6 +202,77 @@ export class HomeUI extends Component {
 
   clickRuinStartBtn(): void {
     this.startMode(4);
+  }
+
+  clickStoreBtn(): void {
+    if (!Global.getIsClick()) open(ShopUI.TS);
+  }
+
+  clickLotteryBtn(): void {
+    if (!Global.getIsClick()) open(TurntableUI.TS);
+  }
+
+  /** Opens the sign-in even when today's is done. */
+  clickSigninBtn(): void {
+    if (!Global.getIsClick()) open(SignInUI.TS);
+  }
+
+  clickSettingBtn(): void {
+    if (!Global.getIsClick()) open(SettingUI.TS);
+  }
+
+  clickChooseLevelBtn(): void {
+    if (!Global.getIsClick()) open(ChooseLevelUI.TS);
+  }
+
+  /** The portal ad has no effect in this game. */
+  createGamePortalAdBtn(): void {
+    console.log("createGamePortalAdBtn");
+    sdk.createGamePortalAd?.(this.createGamePortalAdNode);
+  }
+
+  /** The draw-line mode was just unlocked: its badge changes and its button breathes at once. */
+  mode2BtnTween(): void {
+    if (this.mode2NewModeNode) this.mode2NewModeNode.active = true;
+    if (this.mode2GetNode) this.mode2GetNode.active = false;
+    rowSetBreathing(this.btnList, UNLOCKED_BREATHING);
+    rowBreathe(this.btnList, 1);
+  }
+
+  /** Returns from a level alternate the unlock offer (the wheel once unlocked) and the wheel. */
+  private offerAfterLevel(): void {
+    const unlocked = !!Global.getProjectNameUserInfo()?.isGetMode;
+    if (this.isLoginGet && !unlocked) open(LoginGetUI.TS);
+    else open(TurntableUI.TS);
+    this.isLoginGet = !this.isLoginGet;
+  }
+
+  /** The QQ cash-reward icons and the widgets QQ offers. */
+  private checkQQData(): void {
+    const icons = this.qqIcon?.children ?? [];
+    for (const c of icons) (c.getComponent("redpacket_icon") as unknown as { checkData?(): void } | null)?.checkData?.();
+    const first = icons[0];
+    if (!isShenHe() && !this.isSetRedPackZindex && first) {
+      this.isSetRedPackZindex = true;
+      // Onto the canvas, so the icon stays above every screen.
+      let root = this.node;
+      while (root.parent && root.parent.parent) root = root.parent;
+      const pos = first.getWorldPosition();
+      first.removeFromParent();
+      root.addChild(first);
+      first.setWorldPosition(pos);
+    }
+    sdk.showMoreGame?.(this.moreGame);
+    sdk.showMoreGameByIcon?.(this.icon);
+    sdk.addInstallShortcut?.(this.install);
+    if (!isShenHe() && !this.isAddTakeOutIcon) {
+      this.isAddTakeOutIcon = true;
+      sdk.addTakeOutIcon?.(this.takeOutIcon);
+    }
+    if (!this.isAddAppBox) {
+      this.isAddAppBox = true;
+      sdk.showAppBox?.(this.appBox);
+    }
   }
 
   // ---- intro ----
@@ -182,6 +326,7 @@ export class HomeUI extends Component {
         .to(0.5, { opacity: 255 })
         .call(() => {
           this.showBtn();
+          open(SignInUI.TS, false, true);
           for (const cloud of this.cloudList?.children ?? []) {
             const y = cloud.y;
             tween(cloud).to(1, { y: y + 20 }).to(1, { y }).union().repeatForever().start();
@@ -202,17 +347,11 @@ export class HomeUI extends Component {
     pulse.repeatForever().start();
   }
 
-  /** The row pops in, one button after another. */
+  /** The row pops in, one button after another; the sign-in opens when today's is due. */
   private showBtn(): void {
     this.updateModeBadges();
-    this.buttons().forEach((b, i) => {
-      Tween.stopAllByTarget(b);
-      b.scale = 0;
-      tween(b)
-        .delay(0.2 * i)
-        .to(0.5, { scale: 1 }, { easing: "cubicOut" })
-        .start();
-    });
+    if (Global.getProjectNameUserInfo()?.isGetMode) rowSetBreathing(this.btnList, UNLOCKED_BREATHING);
+    rowShow(this.btnList);
   }
 
   private updateModeBadges(): void {
@@ -221,17 +360,13 @@ export class HomeUI extends Component {
     if (this.mode2NewModeNode) this.mode2NewModeNode.active = unlocked;
   }
 
-  private buttons(): readonly Node[] {
-    return this.btnList?.children ?? [];
-  }
-
   /** Level start of mode k: the curtain covers the screen, then the level loads behind it. */
   private startMode(k: number): void {
     if (Global.getIsClick()) return;
     const level = Global.getProjectNameUserInfo().chapterLevel[String(k) as "1"];
     const covered = (): void => {
       this.hide(true);
-      const game = peer<GameMgr>("GameMgr");
+      const game = GameMgr.TS;
       game?.setMode(k);
       game?.loadGamePrefab(level, () => {}, null, false, false, null, false, true);
     };

@@ -6,11 +6,12 @@ import { tween } from "../../../engine/Tween";
 import { MusicMgr } from "../External/MusicMgr";
 import { UIShowHide } from "./UIShowHide";
 import { HomeUI } from "./HomeUI";
+import { sdk } from "./ScreenServices";
 
 /**
  * The loading screen. The bar runs towards the target that start-up sets,
  * one full bar per 60 frames, and never backwards; when full it starts the
- * game music, fades out and hands over to the home screen.
+ * game music, fades out and hands over to the home screen's intro.
  */
 export class LoadingUI extends Component {
   static compName = "LoadingUI";
@@ -37,11 +38,24 @@ export class LoadingUI extends Component {
   /** Tells the player that loading failed. */
   tipsLabel: Label | null = null;
 
+  /** Where the current movement heads, 0 to 1. */
+  fillRange = 0;
+  /** The fill when the current target was set. */
+  nowFillRange = 0;
+  /** Length of the current movement: target minus the fill then (0 or below: the bar stands). */
+  loadingTime = 0;
+  /** Time run in the current movement; 1/60 per frame whatever the frame took. */
+  loadingRunTime = 0;
+  /** The finish has run. */
+  isDone = false;
+  private runFrames = 0;
   /** 0 to 1, as drawn. */
   fill = 0;
-  /** 0 to 1, where the bar is heading. */
-  target = 0;
-  private finished = false;
+
+  /** Where the bar heads. */
+  get target(): number {
+    return this.fillRange;
+  }
 
   override onLoad(): void {
     LoadingUI.TS = this;
@@ -51,16 +65,26 @@ export class LoadingUI extends Component {
     }
   }
 
+  override start(): void {
+    sdk.showBannerCustom?.();
+  }
+
   override onDestroy(): void {
     if (LoadingUI.TS === this) LoadingUI.TS = null;
   }
 
   override update(): void {
-    if (this.finished || this.fill >= this.target) return;
-    // Frame-counted on purpose: the bar moves the same on slow and fast frames.
-    this.fill = Math.min(this.target, this.fill + LoadingUI.STEP);
+    if (this.isDone) return;
+    // Frame-counted on purpose: the bar moves the same on slow and fast frames,
+    // one full bar per 60 frames towards each target. The frame's step counts
+    // before the fill is taken, so targets that come every frame still move it.
+    // Whole frames are counted, so 12 frames make exactly 0.2 and not 0.19999999999999998.
+    this.runFrames++;
+    this.loadingRunTime = this.runFrames * LoadingUI.STEP;
+    const t = this.loadingTime === 0 ? 1 : this.loadingTime < 0 ? 0 : Math.min(1, Math.max(0, this.loadingRunTime / this.loadingTime));
+    this.fill = t >= 1 ? this.fillRange : this.nowFillRange + (this.fillRange - this.nowFillRange) * t;
     this.show();
-    if (this.fill >= 1) this.finish();
+    if (this.fill === 1) this.finish();
   }
 
   /**
@@ -84,9 +108,13 @@ export class LoadingUI extends Component {
     }
   }
 
+  /** A new movement from where the bar stands; one below it leaves the bar standing. */
   private setTarget(v: number): void {
-    // A target below the fill leaves the bar where it is (update never moves it back).
-    this.target = Math.min(1, v);
+    this.fillRange = Math.min(1, v);
+    this.nowFillRange = this.fill;
+    this.loadingRunTime = 0;
+    this.runFrames = 0;
+    this.loadingTime = this.fillRange - this.fill;
   }
 
   private show(): void {
@@ -97,7 +125,7 @@ export class LoadingUI extends Component {
   }
 
   private finish(): void {
-    this.finished = true;
+    this.isDone = true;
     MusicMgr.TS?.playBgm("GameBgm");
     const handOver = (): void => {
       HomeUI.TS?.playTween();

@@ -1,0 +1,189 @@
+import type { Node } from "../../../engine/Node";
+import type { Label } from "../../../engine/render/Label";
+import { tween, Tween } from "../../../engine/Tween";
+import { Global } from "../External/Global";
+import { SdkMgr } from "../External/SdkMgr";
+import { PopupShowHide } from "./PopupShowHide";
+import { GoldCoinBag } from "./GoldCoinBag";
+
+// What the main-road screens (home, pause, continue offer, result) use of the
+// platform, the SDK facade, the popups, the wallet and the button rows, in
+// one place. Calls to services that a build may not carry go through
+// optional members, so a screen keeps working without them.
+
+const host = globalThis as Record<string, unknown>;
+
+/** The QQ interface is present. */
+export const onQQ = (): boolean => host.qq !== undefined;
+/** The WeChat interface is present (WeChat, and QQ where it offers it too). */
+export const withWeChat = (): boolean => host.wx !== undefined;
+/** The WeChat interface without the QQ one. */
+export const onWeChat = (): boolean => withWeChat() && !onQQ();
+/** The Toutiao interface is present. */
+export const onToutiao = (): boolean => host.tt !== undefined;
+
+/**
+ * The runtime the engine reports: a simulated host may name one in
+ * `__enginePlatform`; otherwise the WeChat runtime (which QQ and Toutiao
+ * share) when one of their interfaces is present, else a browser.
+ */
+export function enginePlatform(): "wechatgame" | "oppo" | "vivo" | "browser" {
+  const named = host.__enginePlatform;
+  if (named === "wechatgame" || named === "oppo" || named === "vivo" || named === "browser") return named;
+  return withWeChat() || onQQ() || onToutiao() ? "wechatgame" : "browser";
+}
+export const onWeChatGame = (): boolean => enginePlatform() === "wechatgame";
+export const onOppo = (): boolean => enginePlatform() === "oppo";
+
+/** Review mode as the screens see it. */
+export const isShenHe = (): boolean => SdkMgr.getIsShenHe();
+
+/** The facade's ad and widget calls the screens make; each may be absent from a build. */
+export interface SdkScreenCalls {
+  showBannerCustom?(style?: unknown): void;
+  showBannerByBottom?(): void;
+  hideBanner?(): void;
+  showSpotByFinish?(): void;
+  showSpotByPause?(): void;
+  showMoreGameGrid?(): void;
+  showMoreGameSide?(): void;
+  hideMoreGameSide?(): void;
+  showMoreGameByBanner?(): void;
+  showMoreGameMiddle_one?(node: Node | null): void;
+  showMoreGameMiddle_three?(node: Node | null, scale: number): unknown;
+  addListenerBackKey?(node: Node | null): void;
+  showMoreGame?(node: Node | null): void;
+  showMoreGameByIcon?(node: Node | null): void;
+  addInstallShortcut?(node: Node | null): void;
+  addTakeOutIcon?(node: Node | null): void;
+  showAppBox?(node: Node | null): void;
+  addNativeAd?(node: Node | null): void;
+  createGamePortalAd?(node: Node | null, onShow?: () => void, onFail?: () => void): void;
+  stopRecording?(): void;
+  showShareVideoDialog?(cb: (code: number) => void): void;
+}
+export const sdk = SdkMgr as unknown as SdkScreenCalls;
+
+/** Where a drop-down popup's body shows and hides, and its panel's heights. */
+export interface DropDownData {
+  showPos: { x: number; y: number };
+  hidePos: { x: number; y: number };
+  showHeight: number;
+  hideHeight: number;
+}
+
+interface DropDownPopups {
+  initShowDropDown?(node: Node, bg: Node | null, data: DropDownData, immediate: boolean, done?: () => void, childStep?: (n: Node) => void, speed?: number): void;
+  initHideDropDown?(node: Node, bg: Node | null, data: DropDownData, immediate: boolean, done?: () => void): void;
+}
+
+/** Drops a popup's body in from above while its background fades in. */
+export function showDropDown(node: Node, bg: Node | null, data: DropDownData, immediate: boolean, done?: () => void): void {
+  const popups = PopupShowHide.TS as (PopupShowHide & DropDownPopups) | null;
+  if (popups?.initShowDropDown) return popups.initShowDropDown(node, bg, data, immediate, done);
+  const body = node.children[1];
+  if (body) body.setPosition(data.showPos.x, data.showPos.y);
+  if (bg) bg.height = data.showHeight;
+  if (popups) popups.initShow(node, immediate, done);
+  else done?.();
+}
+
+/** The reverse of showDropDown. */
+export function hideDropDown(node: Node, bg: Node | null, data: DropDownData, immediate: boolean, done?: () => void): void {
+  const popups = PopupShowHide.TS as (PopupShowHide & DropDownPopups) | null;
+  if (popups?.initHideDropDown) return popups.initHideDropDown(node, bg, data, immediate, done);
+  if (popups) popups.initHide(node, immediate, done);
+  else done?.();
+}
+
+export function popupShow(node: Node, immediate: boolean, done?: () => void): void {
+  if (PopupShowHide.TS) PopupShowHide.TS.initShow(node, immediate, done);
+  else done?.();
+}
+
+export function popupHide(node: Node, immediate: boolean, done?: () => void): void {
+  if (PopupShowHide.TS) PopupShowHide.TS.initHide(node, immediate, done);
+  else done?.();
+}
+
+interface Wallet {
+  getCoin?(amount: number, label: Label | null, start: Node | null, end?: Node | null, multiplier?: number, done?: () => void, small?: boolean): boolean;
+  addCoins?(n: number, noSave?: boolean, origin?: Node | null): void;
+}
+
+/**
+ * Pays amount × multiplier through the wallet's coin flight. Without the
+ * flight the coins are credited at once (saved unless they come from a
+ * reward box, which the next save stores), and done follows.
+ */
+export function payCoins(amount: number, label: Label | null, start: Node | null, end: Node | null, multiplier: number, done?: () => void, fromBox = false): void {
+  const wallet = GoldCoinBag.TS as (GoldCoinBag & Wallet) | null;
+  if (wallet?.getCoin) {
+    wallet.getCoin(amount, label, start, end ?? label?.node.parent ?? null, multiplier, done);
+    return;
+  }
+  const n = amount * multiplier;
+  if (wallet?.addCoins) wallet.addCoins(n, fromBox, start);
+  else {
+    const info = Global.getProjectNameUserInfo();
+    info.coins += n;
+    if (!fromBox) Global.saveGameUserInfo();
+  }
+  showCoins(label);
+  done?.();
+}
+
+/** Writes the record's balance into a label (these screens never show held-back bonus coins). */
+export function showCoins(label: Label | null): void {
+  if (label) label.string = String(Global.getProjectNameUserInfo()?.coins ?? 0);
+}
+
+/** A button row's pop-in animation, as its row component offers it. */
+interface ButtonRow {
+  show(): void;
+  hide(): void;
+  mainTweenIndex?: number[];
+  playAppointBtnTween?(index: number): void;
+}
+
+function rowOf(row: Node | null): ButtonRow | null {
+  return (row?.getComponent("BtnTween") as unknown as ButtonRow | null) ?? null;
+}
+
+/** Every button of the row to scale 0. */
+export function rowHide(row: Node | null): void {
+  const r = rowOf(row);
+  if (r) return r.hide();
+  for (const b of row?.children ?? []) {
+    Tween.stopAllByTarget(b);
+    b.scale = 0;
+  }
+}
+
+/** The row's buttons pop in one after another. */
+export function rowShow(row: Node | null): void {
+  const r = rowOf(row);
+  if (r) return r.show();
+  (row?.children ?? []).forEach((b, i) => {
+    Tween.stopAllByTarget(b);
+    b.scale = 0;
+    tween(b)
+      .delay(0.2 * i)
+      .to(0.5, { scale: 1 }, { easing: "cubicOut" })
+      .start();
+  });
+}
+
+/** Sets which buttons of the row breathe after the pop-in. */
+export function rowSetBreathing(row: Node | null, indexes: number[]): void {
+  const r = rowOf(row);
+  if (r) r.mainTweenIndex = indexes;
+}
+
+/** Starts one button's breathing at once. */
+export function rowBreathe(row: Node | null, index: number): void {
+  const r = rowOf(row);
+  if (r?.playAppointBtnTween) return r.playAppointBtnTween(index);
+  const b = row?.children[index];
+  if (b) tween(b).repeatForever(tween(b).to(0.5, { scale: 1.05 }).to(0.5, { scale: 1 })).start();
+}
