@@ -40,7 +40,9 @@ export async function run(page, { base, shots, errors }) {
   });
   await page.screenshot({ path: join(shots, "02-home.png") });
   if (state.fill !== 1) throw new Error(`loading bar ended at ${state.fill}`);
-  if (state.screens.join(",") !== "HomeUI,GoldCoinBag") throw new Error(`visible screens: ${state.screens.join(", ")}`);
+  // A new player's first sign-in is due, so the intro ends by opening it over the home screen.
+  if (state.screens.join(",") !== "HomeUI,SignInUI,GoldCoinBag") throw new Error(`visible screens: ${state.screens.join(", ")}`);
+  await page.evaluate(() => globalThis.__pellomar.main.uiList.getChildByName("SignInUI").getComponent("SignInUI").hide(true));
 
   // The start button sits centred in the lower part of the screen, and a tap on it starts a level of mode 1.
   const btn = await page.evaluate(() => {

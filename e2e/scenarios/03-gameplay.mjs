@@ -15,7 +15,7 @@ async function startLevel(page, mode) {
   await page.evaluate((mode) => {
     const p = globalThis.__pellomar;
     const game = p.main.canvas.getComponentInChildren("GameMgr");
-    for (const n of p.main.uiList.children) if (n.name === "HomeUI") n.active = false;
+    for (const n of p.main.uiList.children) if (n.name === "HomeUI" || n.name === "SignInUI") n.active = false;
     game.setMode(mode);
     game.loadGamePrefab(1, null, game.destroyLevelNode, false, false, null, false, true);
   }, mode);

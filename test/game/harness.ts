@@ -15,6 +15,7 @@ import { GameMgr } from "../../src/Pellomar/Scripts/Game/GameMgr";
 import { TimeMgr } from "../../src/Pellomar/Scripts/Game/TimeMgr";
 import { forgetPeers } from "../../src/Pellomar/Scripts/Game/Peers";
 import { HomeUI } from "../../src/Pellomar/Scripts/UI/HomeUI";
+import { SignInUI } from "../../src/Pellomar/Scripts/UI/SignInUI";
 import { captureLog, resetWorld, runFrames } from "../core/helpers";
 
 /** A stand-in shot counter: five shots, then refusals; records what bullets report; never decides unless told. */
@@ -67,6 +68,10 @@ export async function bootPlay(screen?: { width: number; height: number }): Prom
   ResMgr.subpackageLoader = new SimulatedSubpackageLoader([]);
   runMainScene();
   await runFrames(600, () => !!HomeUI.TS?.isShown);
+  // The intro ends by opening the sign-in when one is due (a new player's is);
+  // tests start from the plain home screen, so it is closed again at once.
+  await runFrames(90);
+  if (SignInUI.TS?.node.active) SignInUI.TS.hide(true);
   const game = GameMgr.TS!;
   return { log, game, time: TimeMgr.TS! };
 }

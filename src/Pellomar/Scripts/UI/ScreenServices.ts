@@ -1,6 +1,7 @@
 import type { Node } from "../../../engine/Node";
 import type { Label } from "../../../engine/render/Label";
 import { tween, Tween } from "../../../engine/Tween";
+import { sys } from "../../../engine/Sys";
 import { Global } from "../External/Global";
 import { SdkMgr } from "../External/SdkMgr";
 import { PopupShowHide } from "./PopupShowHide";
@@ -22,18 +23,10 @@ export const onWeChat = (): boolean => withWeChat() && !onQQ();
 /** The Toutiao interface is present. */
 export const onToutiao = (): boolean => host.tt !== undefined;
 
-/**
- * The runtime the engine reports: a simulated host may name one in
- * `__enginePlatform`; otherwise the WeChat runtime (which QQ and Toutiao
- * share) when one of their interfaces is present, else a browser.
- */
-export function enginePlatform(): "wechatgame" | "oppo" | "vivo" | "browser" {
-  const named = host.__enginePlatform;
-  if (named === "wechatgame" || named === "oppo" || named === "vivo" || named === "browser") return named;
-  return withWeChat() || onQQ() || onToutiao() ? "wechatgame" : "browser";
-}
-export const onWeChatGame = (): boolean => enginePlatform() === "wechatgame";
-export const onOppo = (): boolean => enginePlatform() === "oppo";
+/** The engine reports the WeChat mini-game runtime (which QQ and Toutiao share). */
+export const onWeChatGame = (): boolean => sys.platform === "wechat-game";
+/** The engine reports the OPPO quick-game runtime. */
+export const onOppo = (): boolean => sys.platform === "oppo-game";
 
 /** Review mode as the screens see it. */
 export const isShenHe = (): boolean => SdkMgr.getIsShenHe();
