@@ -18,9 +18,9 @@ import { CoinsRewardItem } from "./CoinsRewardItem";
 import { HomeUI } from "./HomeUI";
 import { TipsPopupUI } from "./TipsPopupUI";
 import { TransitionUI } from "./TransitionUI";
+import type { DropDownRecord } from "./PopupShowHide";
 import { UIShowHide } from "./UIShowHide";
 import {
-  type DropDownData,
   isShenHe,
   onOppo,
   onQQ,
@@ -32,7 +32,6 @@ import {
   popupShow,
   rowHide,
   rowShow,
-  sdk,
   showCoins,
   showDropDown,
   withWeChat,
@@ -144,7 +143,7 @@ export class GameOverUI extends Component {
   isShowRedPack = true;
   isHide = false;
   /** Drop-down of the box panel: body from (0, 1260) to (0, 0), background 0 to 760 high. */
-  coinsRewardUiData: DropDownData = { showPos: { x: 0, y: 0 }, hidePos: { x: 0, y: 1260 }, showHeight: 760, hideHeight: 0 };
+  coinsRewardUiData: DropDownRecord = { showPos: { x: 0, y: 0 }, hidePos: { x: 0, y: 1260 }, showHeight: 760, hideHeight: 0 };
 
   /** Frames the box countdown has run. */
   private coinsRewardFrames = 0;
@@ -233,12 +232,12 @@ export class GameOverUI extends Component {
     this.isClickHome = this.isClickNextLevel = this.isClickRestart = this.isClickJumpLevel = false;
     showCoins(this.coinsNum);
     if (UIShowHide.TS) UIShowHide.TS.initShow(this.node, immediate);
-    sdk.stopRecording?.();
+    SdkMgr.stopRecording();
     GameMgr.TS?.hideRecordingBtn();
     if (onQQ()) {
-      sdk.showMoreGameMiddle_one?.(this.jimu);
-      sdk.showMoreGameSide?.();
-    } else if (!onOppo()) sdk.showBannerCustom?.();
+      SdkMgr.showMoreGameMiddle_one(this.jimu ?? this.node);
+      SdkMgr.showMoreGameSide();
+    } else if (!onOppo()) SdkMgr.showBannerCustom();
   }
 
   hide(immediate = false): void {
@@ -312,12 +311,12 @@ export class GameOverUI extends Component {
       this.later(() => {
         if (!onQQ()) setActive(this.adNode, true);
         if (onQQ()) {
-          if (this.isShowRedPack) sdk.showSpotByFinish?.();
-          else sdk.showSpotByPause?.();
+          if (this.isShowRedPack) SdkMgr.showSpotByFinish();
+          else SdkMgr.showSpotByPause();
           this.isShowRedPack = !this.isShowRedPack;
         } else {
           this.spotIfCounted("三次游戏以上");
-          if (onWeChat()) sdk.showMoreGameGrid?.();
+          if (onWeChat()) SdkMgr.showMoreGameGrid();
         }
       }, delay);
     });
@@ -355,13 +354,13 @@ export class GameOverUI extends Component {
       TipsPopupUI.TS?.init("已分享过该录屏");
       return;
     }
-    sdk.showShareVideoDialog?.((code) => this.sharingRewards(code));
+    SdkMgr.showShareVideoDialog((code) => this.sharingRewards(code));
   }
 
   /** The portal ad has no effect here; the holder stays hidden. */
   createGamePortalAdBtn(): void {
     console.log("createGamePortalAdBtn");
-    sdk.createGamePortalAd?.(this.createGamePortalAdNode, () => {}, () => {});
+    SdkMgr.createGamePortalAd(this.createGamePortalAdNode ?? this.node, () => {}, () => {});
   }
 
   // ---- reward-box panel ----
@@ -381,13 +380,13 @@ export class GameOverUI extends Component {
       this.isCoinsRewardDone = false;
       MusicMgr.TS?.playEffect("CoinsRewardTime", true);
     });
-    sdk.showBannerCustom?.();
+    SdkMgr.showBannerCustom();
     this.later(() => {
-      if (onQQ()) sdk.showSpotByPause?.();
+      if (onQQ()) SdkMgr.showSpotByPause();
       else {
         this.spotIfCounted();
-        sdk.showBannerCustom?.();
-        if (onWeChat()) sdk.showMoreGameGrid?.();
+        SdkMgr.showBannerCustom();
+        if (onWeChat()) SdkMgr.showMoreGameGrid();
       }
     }, withWeChat() || onQQ() ? 1 : 0.5);
   }
@@ -480,10 +479,10 @@ export class GameOverUI extends Component {
     if (this.winLight) this.lightShow(this.winLight);
     rowHide(this.winBtnList);
     rowShow(this.winBtnList);
-    if (onQQ()) sdk.showBannerCustom?.();
+    if (onQQ()) SdkMgr.showBannerCustom();
     else {
-      if (onWeChatGame()) sdk.showMoreGameMiddle_three?.(this.winThree, 0.6);
-      sdk.showBannerCustom?.();
+      if (onWeChatGame()) SdkMgr.showMoreGameMiddle_three(this.winThree ?? this.node, 0.6);
+      SdkMgr.showBannerCustom();
     }
     popupShow(panel, false, () => {
       if (hero) {
@@ -492,9 +491,9 @@ export class GameOverUI extends Component {
       }
       this.nowWinIndex = (this.nowWinIndex % WIN_ANIMATIONS) + 1;
       this.later(() => {
-        if (onQQ()) sdk.showMoreGameGrid?.();
+        if (onQQ()) SdkMgr.showMoreGameGrid();
         else this.spotIfCounted("--胜利插屏--");
-        sdk.showBannerCustom?.();
+        SdkMgr.showBannerCustom();
       }, onQQ() ? 1 : 0.5);
     });
   }
@@ -524,19 +523,19 @@ export class GameOverUI extends Component {
     if (this.loseLight) this.lightShow(this.loseLight);
     rowHide(this.loseBtnList);
     if (!onQQ()) {
-      if (onWeChatGame()) sdk.showMoreGameMiddle_three?.(this.loseThree, 0.5);
-      sdk.showBannerCustom?.();
+      if (onWeChatGame()) SdkMgr.showMoreGameMiddle_three(this.loseThree ?? this.node, 0.5);
+      SdkMgr.showBannerCustom();
     }
     popupShow(panel, false, () => {
       rowShow(this.loseBtnList);
       this.loseEnemy[0]?.playAnimation("loserAnimation", 1);
       this.loseEnemy[1]?.playAnimation("victoryAnimation", 1);
-      sdk.showBannerCustom?.();
+      SdkMgr.showBannerCustom();
       this.later(() => {
         this.spotIfCounted();
         if (onQQ()) {
-          if (withWeChat()) sdk.showSpotByPause?.();
-        } else if (onWeChat()) sdk.showMoreGameGrid?.();
+          if (withWeChat()) SdkMgr.showSpotByPause();
+        } else if (onWeChat()) SdkMgr.showMoreGameGrid();
       }, onQQ() ? 2 : withWeChat() ? 1 : 0.5);
     });
   }
@@ -549,7 +548,7 @@ export class GameOverUI extends Component {
       if (this.loseLight) this.lightHide(this.loseLight);
       panel.active = false;
       rowHide(this.loseBtnList);
-      if (wasShown) sdk.hideMoreGameSide?.();
+      if (wasShown) SdkMgr.hideMoreGameSide();
       next?.();
     });
   }
@@ -695,7 +694,7 @@ export class GameOverUI extends Component {
   private spotIfCounted(log?: string): void {
     if (this.gameTime <= 3) return;
     if (log) console.log(log);
-    sdk.showSpotByFinish?.();
+    SdkMgr.showSpotByFinish();
   }
 
   private underCurtain(covered: () => void): void {

@@ -18,7 +18,7 @@ import { TransitionUI } from "./TransitionUI";
 import { SettingUI } from "./SettingUI";
 import { LoginGetUI } from "./LoginGetUI";
 import { UIShowHide } from "./UIShowHide";
-import { onQQ, onWeChatGame, isShenHe, rowBreathe, rowHide, rowSetBreathing, rowShow, sdk, showCoins } from "./ScreenServices";
+import { onQQ, onWeChatGame, isShenHe, rowBreathe, rowHide, rowSetBreathing, rowShow, showCoins } from "./ScreenServices";
 
 /** A screen the home screen opens; its show takes its own arguments. */
 interface Openable {
@@ -132,19 +132,19 @@ export class HomeUI extends Component {
         .call(() => this.cannonballMove(true))
         .start();
     } else this.cannonballMove(true);
-    sdk.showBannerCustom?.();
+    SdkMgr.showBannerCustom();
     if (onQQ()) this.checkQQData();
     else {
       this.qqIcon?.destroy();
       this.qqIcon = null;
       if (!onWeChatGame()) {
-        sdk.addListenerBackKey?.(this.node);
-        sdk.showMoreGame?.(this.moreGame);
-        sdk.showMoreGameByIcon?.(this.icon);
-        sdk.addInstallShortcut?.(this.install);
-        sdk.addTakeOutIcon?.(this.takeOutIcon);
-        sdk.showAppBox?.(this.appBox);
-        sdk.addNativeAd?.(this.adIconNode);
+        SdkMgr.addListenerBackKey(this.node);
+        SdkMgr.showMoreGame(this.moreGame ?? this.node);
+        SdkMgr.showMoreGameByIcon(this.icon ?? this.node);
+        SdkMgr.addInstallShortcut(this.install ?? this.node);
+        SdkMgr.addTakeOutIcon(this.takeOutIcon ?? this.node);
+        SdkMgr.showAppBox(this.appBox ?? this.node);
+        SdkMgr.addNativeAd(this.adIconNode ?? this.node);
       }
     }
     this.isShown = true;
@@ -160,7 +160,7 @@ export class HomeUI extends Component {
     this.cannonballTweenReset();
     this.updateCoins();
     const after = (): void => {
-      sdk.showBannerCustom?.();
+      SdkMgr.showBannerCustom();
       scheduler.schedule(
         this.timers,
         () => {
@@ -228,7 +228,7 @@ export class HomeUI extends Component {
   /** The portal ad has no effect in this game. */
   createGamePortalAdBtn(): void {
     console.log("createGamePortalAdBtn");
-    sdk.createGamePortalAd?.(this.createGamePortalAdNode);
+    SdkMgr.createGamePortalAd(this.createGamePortalAdNode ?? this.node);
   }
 
   /** The draw-line mode was just unlocked: its badge changes and its button breathes at once. */
@@ -262,16 +262,16 @@ export class HomeUI extends Component {
       root.addChild(first);
       first.setWorldPosition(pos);
     }
-    sdk.showMoreGame?.(this.moreGame);
-    sdk.showMoreGameByIcon?.(this.icon);
-    sdk.addInstallShortcut?.(this.install);
+    SdkMgr.showMoreGame(this.moreGame ?? this.node);
+    SdkMgr.showMoreGameByIcon(this.icon ?? this.node);
+    SdkMgr.addInstallShortcut(this.install ?? this.node);
     if (!isShenHe() && !this.isAddTakeOutIcon) {
       this.isAddTakeOutIcon = true;
-      sdk.addTakeOutIcon?.(this.takeOutIcon);
+      SdkMgr.addTakeOutIcon(this.takeOutIcon ?? this.node);
     }
     if (!this.isAddAppBox) {
       this.isAddAppBox = true;
-      sdk.showAppBox?.(this.appBox);
+      SdkMgr.showAppBox(this.appBox ?? this.node);
     }
   }
 

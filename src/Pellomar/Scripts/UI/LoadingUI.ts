@@ -6,7 +6,7 @@ import { tween } from "../../../engine/Tween";
 import { MusicMgr } from "../External/MusicMgr";
 import { UIShowHide } from "./UIShowHide";
 import { HomeUI } from "./HomeUI";
-import { sdk } from "./ScreenServices";
+import { SdkMgr } from "../External/SdkMgr";
 
 /**
  * The loading screen. The bar runs towards the target that start-up sets,
@@ -66,7 +66,7 @@ export class LoadingUI extends Component {
   }
 
   override start(): void {
-    sdk.showBannerCustom?.();
+    SdkMgr.showBannerCustom();
   }
 
   override onDestroy(): void {

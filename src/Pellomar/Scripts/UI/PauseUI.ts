@@ -1,11 +1,13 @@
 import type { Node } from "../../../engine/Node";
 import { scheduler } from "../../../engine/Scheduler";
 import { Global } from "../External/Global";
+import { SdkMgr } from "../External/SdkMgr";
 import { GameMgr } from "../Game/GameMgr";
 import { HiddenScreen } from "./HiddenScreen";
 import { HomeUI } from "./HomeUI";
 import { TransitionUI } from "./TransitionUI";
-import { type DropDownData, hideDropDown, onQQ, onWeChat, sdk, showDropDown, withWeChat } from "./ScreenServices";
+import type { DropDownRecord } from "./PopupShowHide";
+import { hideDropDown, onQQ, onWeChat, showDropDown, withWeChat } from "./ScreenServices";
 
 /** Seconds after the drop-down before the interstitial is asked for. */
 const SPOT_DELAY = 0.5;
@@ -28,7 +30,7 @@ export class PauseUI extends HiddenScreen {
   /** A video button the layout carries; hidden for good. */
   lookADBtnNode: Node | null = null;
   /** Body shown at (0, -100), hidden at (0, 1130); panel height 650 shown, 0 hidden. */
-  uiData: DropDownData = { showPos: { x: 0, y: -100 }, hidePos: { x: 0, y: 1130 }, showHeight: 650, hideHeight: 0 };
+  uiData: DropDownRecord = { showPos: { x: 0, y: -100 }, hidePos: { x: 0, y: 1130 }, showHeight: 650, hideHeight: 0 };
 
   /** Button latches: any one set blocks all four buttons until the next exit ends. */
   isStart = false;
@@ -62,21 +64,21 @@ export class PauseUI extends HiddenScreen {
     this.resetAll();
     showDropDown(this.node, this.popupBgNode, this.uiData, immediate, () => {
       this.scheduleOnce(() => {
-        if (onQQ()) sdk.showSpotByPause?.();
-        else if (!onWeChat()) sdk.showSpotByFinish?.();
+        if (onQQ()) SdkMgr.showSpotByPause();
+        else if (!onWeChat()) SdkMgr.showSpotByFinish();
       }, SPOT_DELAY);
     });
-    if (withWeChat()) sdk.showMoreGameByBanner?.();
-    else if (onQQ()) sdk.showBannerByBottom?.();
-    if (withWeChat() || onQQ()) sdk.showMoreGameSide?.();
+    if (withWeChat()) SdkMgr.showMoreGameByBanner();
+    else if (onQQ()) SdkMgr.showBannerByBottom();
+    if (withWeChat() || onQQ()) SdkMgr.showMoreGameSide();
   }
 
   hide(immediate = false, onHidden?: () => void): void {
     if (this.isHide) return;
     this.isHide = true;
     hideDropDown(this.node, this.popupBgNode, this.uiData, immediate, () => this.hidden(immediate, onHidden));
-    if (withWeChat() || (onQQ() && !immediate)) sdk.hideMoreGameSide?.();
-    if (onQQ() && !immediate) sdk.showBannerByBottom?.();
+    if (withWeChat() || (onQQ() && !immediate)) SdkMgr.hideMoreGameSide();
+    if (onQQ() && !immediate) SdkMgr.showBannerByBottom();
   }
 
   getActive(): boolean {
@@ -157,8 +159,8 @@ export class PauseUI extends HiddenScreen {
     // Going home the level is gone, and its verdict must not open over the home screen.
     if (!restarted && !home) opener?.();
     onHidden?.();
-    sdk.showBannerCustom?.();
-    if (!immediate && (onQQ() || onWeChat())) this.later(() => sdk.showMoreGameGrid?.(), GRID_DELAY);
+    SdkMgr.showBannerCustom();
+    if (!immediate && (onQQ() || onWeChat())) this.later(() => SdkMgr.showMoreGameGrid(), GRID_DELAY);
   }
 
   private underCurtain(covered: () => void): void {

@@ -4,13 +4,11 @@ import { tween, Tween } from "../../../engine/Tween";
 import { sys } from "../../../engine/Sys";
 import { Global } from "../External/Global";
 import { SdkMgr } from "../External/SdkMgr";
-import { PopupShowHide } from "./PopupShowHide";
+import { PopupShowHide, type DropDownRecord } from "./PopupShowHide";
 import { GoldCoinBag } from "./GoldCoinBag";
 
 // What the main-road screens (home, pause, continue offer, result) use of the
-// platform, the SDK facade, the popups, the wallet and the button rows, in
-// one place. Calls to services that a build may not carry go through
-// optional members, so a screen keeps working without them.
+// platform, the popups, the wallet and the button rows, in one place.
 
 const host = globalThis as Record<string, unknown>;
 
@@ -31,61 +29,16 @@ export const onOppo = (): boolean => sys.platform === "oppo-game";
 /** Review mode as the screens see it. */
 export const isShenHe = (): boolean => SdkMgr.getIsShenHe();
 
-/** The facade's ad and widget calls the screens make; each may be absent from a build. */
-export interface SdkScreenCalls {
-  showBannerCustom?(style?: unknown): void;
-  showBannerByBottom?(): void;
-  hideBanner?(): void;
-  showSpotByFinish?(): void;
-  showSpotByPause?(): void;
-  showMoreGameGrid?(): void;
-  showMoreGameSide?(): void;
-  hideMoreGameSide?(): void;
-  showMoreGameByBanner?(): void;
-  showMoreGameMiddle_one?(node: Node | null): void;
-  showMoreGameMiddle_three?(node: Node | null, scale: number): unknown;
-  addListenerBackKey?(node: Node | null): void;
-  showMoreGame?(node: Node | null): void;
-  showMoreGameByIcon?(node: Node | null): void;
-  addInstallShortcut?(node: Node | null): void;
-  addTakeOutIcon?(node: Node | null): void;
-  showAppBox?(node: Node | null): void;
-  addNativeAd?(node: Node | null): void;
-  createGamePortalAd?(node: Node | null, onShow?: () => void, onFail?: () => void): void;
-  stopRecording?(): void;
-  showShareVideoDialog?(cb: (code: number) => void): void;
-}
-export const sdk = SdkMgr as unknown as SdkScreenCalls;
-
-/** Where a drop-down popup's body shows and hides, and its panel's heights. */
-export interface DropDownData {
-  showPos: { x: number; y: number };
-  hidePos: { x: number; y: number };
-  showHeight: number;
-  hideHeight: number;
-}
-
-interface DropDownPopups {
-  initShowDropDown?(node: Node, bg: Node | null, data: DropDownData, immediate: boolean, done?: () => void, childStep?: (n: Node) => void, speed?: number): void;
-  initHideDropDown?(node: Node, bg: Node | null, data: DropDownData, immediate: boolean, done?: () => void): void;
-}
 
 /** Drops a popup's body in from above while its background fades in. */
-export function showDropDown(node: Node, bg: Node | null, data: DropDownData, immediate: boolean, done?: () => void): void {
-  const popups = PopupShowHide.TS as (PopupShowHide & DropDownPopups) | null;
-  if (popups?.initShowDropDown) return popups.initShowDropDown(node, bg, data, immediate, done);
-  const body = node.children[1];
-  if (body) body.setPosition(data.showPos.x, data.showPos.y);
-  if (bg) bg.height = data.showHeight;
-  if (popups) popups.initShow(node, immediate, done);
+export function showDropDown(node: Node, bg: Node | null, data: DropDownRecord, immediate: boolean, done?: () => void): void {
+  if (PopupShowHide.TS) PopupShowHide.TS.initShowDropDown(node, bg, data, immediate, done);
   else done?.();
 }
 
 /** The reverse of showDropDown. */
-export function hideDropDown(node: Node, bg: Node | null, data: DropDownData, immediate: boolean, done?: () => void): void {
-  const popups = PopupShowHide.TS as (PopupShowHide & DropDownPopups) | null;
-  if (popups?.initHideDropDown) return popups.initHideDropDown(node, bg, data, immediate, done);
-  if (popups) popups.initHide(node, immediate, done);
+export function hideDropDown(node: Node, bg: Node | null, data: DropDownRecord, immediate: boolean, done?: () => void): void {
+  if (PopupShowHide.TS) PopupShowHide.TS.initHideDropDown(node, bg, data, immediate, done);
   else done?.();
 }
 
@@ -99,36 +52,28 @@ export function popupHide(node: Node, immediate: boolean, done?: () => void): vo
   else done?.();
 }
 
-interface Wallet {
-  getCoin?(amount: number, label: Label | null, start: Node | null, end?: Node | null, multiplier?: number, done?: () => void, small?: boolean): boolean;
-  addCoins?(n: number, noSave?: boolean, origin?: Node | null): void;
-}
-
 /**
- * Pays amount × multiplier through the wallet's coin flight. Without the
- * flight the coins are credited at once (saved unless they come from a
- * reward box, which the next save stores), and done follows.
+ * Pays amount × multiplier through the wallet's coin flight; done follows
+ * the credit. Without the wallet the coins are credited at once (saved
+ * unless they come from a reward box, which the next save stores).
  */
 export function payCoins(amount: number, label: Label | null, start: Node | null, end: Node | null, multiplier: number, done?: () => void, fromBox = false): void {
-  const wallet = GoldCoinBag.TS as (GoldCoinBag & Wallet) | null;
-  if (wallet?.getCoin) {
-    wallet.getCoin(amount, label, start, end ?? label?.node.parent ?? null, multiplier, done);
+  const wallet = GoldCoinBag.TS;
+  if (wallet && start) {
+    wallet.getCoin(amount, label, start, end, multiplier, done ?? null);
     return;
   }
-  const n = amount * multiplier;
-  if (wallet?.addCoins) wallet.addCoins(n, fromBox, start);
-  else {
-    const info = Global.getProjectNameUserInfo();
-    info.coins += n;
-    if (!fromBox) Global.saveGameUserInfo();
-  }
+  const info = Global.getProjectNameUserInfo();
+  info.coins += amount * multiplier;
+  if (!fromBox) Global.saveGameUserInfo();
   showCoins(label);
   done?.();
 }
 
-/** Writes the record's balance into a label (these screens never show held-back bonus coins). */
+/** Writes the wallet's balance into a label. */
 export function showCoins(label: Label | null): void {
-  if (label) label.string = String(Global.getProjectNameUserInfo()?.coins ?? 0);
+  if (GoldCoinBag.TS) GoldCoinBag.TS.updateCoins(label);
+  else if (label) label.string = String(Global.getProjectNameUserInfo()?.coins ?? 0);
 }
 
 /** A button row's pop-in animation, as its row component offers it. */

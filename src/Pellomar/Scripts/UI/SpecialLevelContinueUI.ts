@@ -3,7 +3,7 @@ import { Global } from "../External/Global";
 import { SdkMgr } from "../External/SdkMgr";
 import { peer } from "../Game/Peers";
 import { HiddenScreen } from "./HiddenScreen";
-import { onQQ, onWeChat, popupHide, popupShow, rowHide, rowShow, sdk } from "./ScreenServices";
+import { onQQ, onWeChat, popupHide, popupShow, rowHide, rowShow } from "./ScreenServices";
 
 /** Seconds the video adds to the timed bonus level's clock. */
 const EXTRA_TIME = 30;
@@ -50,8 +50,8 @@ export class SpecialLevelContinueUI extends HiddenScreen {
     this.isHide = false;
     popupShow(this.node, immediate, () => {
       this.scheduleOnce(() => {
-        if (onQQ()) sdk.showSpotByPause?.();
-        else if (!onWeChat()) sdk.showSpotByFinish?.();
+        if (onQQ()) SdkMgr.showSpotByPause();
+        else if (!onWeChat()) SdkMgr.showSpotByFinish();
       }, onQQ() ? 1.5 : 0.5);
     });
   }
