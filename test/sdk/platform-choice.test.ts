@@ -3,6 +3,9 @@ import { SdkAdConfigData } from "../../src/SDK/SdkAdConfigData";
 import { BaseManager } from "../../src/SDK/BaseManager";
 import { MANAGER_NAMES, registerManager, hasManager, type ManagerName } from "../../src/SDK/ManagerRegistry";
 import type { EngineRuntime } from "../../src/SDK/SdkHost";
+import { sys } from "../../src/engine/Sys";
+import { setSdkHost } from "../../src/SDK/SdkHost";
+import { Host } from "../../src/Pellomar/Scripts/External/Host";
 import { freshSdk } from "./helpers";
 
 interface Case {
@@ -67,6 +70,35 @@ describe("platform choice", () => {
   it.each(CASES.filter((c) => c.manager !== "BaseManager"))("detection names $runtime / '$tag' '$name'", (c) => {
     const sdk = freshSdk(hostOf(c));
     expect(sdk.getSysPlatformName()).toBe(c.name);
+  });
+
+  it("by default the SDK reads the engine's report and the page's globals, as the game's screens do", () => {
+    const g = globalThis as Record<string, unknown>;
+    const sdk = freshSdk();
+    sys.platform = "wechat-game";
+    g.qq = {};
+    try {
+      expect(Host.isWeChatRuntime() && Host.hasQQ()).toBe(true);
+      expect(sdk.getSysPlatformName()).toBe("qq");
+      sdk.init();
+      expect(sdk.chooseManager()).toBe("QQManager");
+    } finally {
+      delete g.qq;
+    }
+    const ios = freshSdk();
+    sys.platform = "native-ios";
+    expect(ios.chooseManager()).toBe("NativeIosManager");
+  });
+
+  it("a described runtime is what the engine reports from then on", () => {
+    freshSdk();
+    setSdkHost({ runtime: "oppo" });
+    expect(sys.platform).toBe("oppo-game");
+    expect(Host.isOppo()).toBe(true);
+    setSdkHost({ runtime: "native", os: "iOS" });
+    expect(sys.platform).toBe("native-ios");
+    freshSdk();
+    expect(sys.platform).toBe("browser");
   });
 
   it("FBInstant without a platform, or whose getPlatform throws, is not Facebook", () => {

@@ -10,6 +10,11 @@ import { SdkData, vantor } from "../../src/SDK/SdkData";
 import { SdkAdConfigData } from "../../src/SDK/SdkAdConfigData";
 import { vantor_interface } from "../../src/SDK/vantor_interface";
 import type { SdkManagerObject } from "../../src/SDK/vantor_SdkManager";
+import { resources, SpriteFrame } from "../../src/engine/Resources";
+import { Sprite } from "../../src/engine/render/Sprite";
+import { vantor_load, vantor_loadOnline, useRemoteImageLoader } from "../../src/SDK/SdkLoad";
+import { sdkDebug } from "../../src/SDK/SdkLog";
+import { captureLog, settle } from "../core/helpers";
 import { fakeClock, freshSdk } from "./helpers";
 
 const toasts = (): string[] => vantor_interface.toasts;
@@ -449,3 +454,76 @@ function freshSdkKeepingStorage(): SdkManagerObject {
   for (const [k, v] of saved) storage.setItem(k, v);
   return sdk;
 }
+
+describe("SDK loaders", () => {
+  it("vantor_load answers (null, asset) or (error, null), and logs a callback that throws", async () => {
+    freshSdk();
+    resources.addManifest([{ path: "SDK/vantor_sdkRes/common/toastBg", kind: "sprite", url: "", width: 40, height: 93 }]);
+    const got: Array<[boolean, unknown]> = [];
+    vantor_load("common/toastBg", (err, asset) => got.push([err === null, asset && (asset as SpriteFrame).path]));
+    vantor_load("common/missing", (err, asset) => got.push([err === null, asset]));
+    vantor_load("", () => got.push([true, "empty path"]));
+    sdkDebug.vantor_showDebug = true;
+    const { lines, spy } = captureLog();
+    vantor_load("common/toastBg", () => {
+      throw new Error("caller bug");
+    });
+    await settle();
+    spy.mockRestore();
+    expect(got).toEqual([
+      [true, "SDK/vantor_sdkRes/common/toastBg"],
+      [false, null],
+    ]);
+    expect(lines.some((l) => l.includes("loadRes err:Error: caller bug url: common/toastBg"))).toBe(true);
+  });
+
+  it("vantor_loadOnline and getOnlineSpriteFrame: a failed load answers null / nothing, a loaded one its frame", async () => {
+    const sdk = freshSdk();
+    sdk.init();
+    useRemoteImageLoader((url) => (url.includes("bad") ? Promise.reject(new Error("404")) : Promise.resolve(new SpriteFrame(url, 10, 10, url))));
+    const got: unknown[] = [];
+    vantor_loadOnline("https://cdn.example/bad.png", (err, frame) => got.push(["online", err?.message, frame]));
+    vantor_loadOnline("https://cdn.example/ok.png", (err, frame) => got.push(["online", err, frame?.path]));
+    sdk.getOnlineSpriteFrame("https://cdn.example/bad.png", (f) => got.push(["frame", f.path]));
+    sdk.getOnlineSpriteFrame("https://cdn.example/ok.png", (f) => got.push(["frame", f.path]));
+    sdk.getOnlineSpriteFrame("", (f) => got.push(["frame", f.path]));
+    await settle();
+    useRemoteImageLoader(null);
+    expect(got).toEqual([
+      ["online", "404", null],
+      ["online", null, "https://cdn.example/ok.png"],
+      ["frame", "https://cdn.example/ok.png"],
+    ]);
+  });
+});
+
+describe("banners and native-ad nodes", () => {
+  it("each banner call stores its style; hideBanner also takes down the cross-promotion strip", () => {
+    const sdk = freshSdk();
+    sdk.init();
+    const m = sdk.instance!;
+    sdk.showBannerCustom({ scale: 0.8 });
+    expect(m._bannerAdStyle).toEqual({ scale: 0.8 });
+    sdk.showBannerByTop();
+    expect(m._bannerAdStyle).toEqual({ y: 0 });
+    sdk.showBannerByBottom();
+    expect(m._bannerAdStyle).toEqual({});
+    const strip = new Node("strip");
+    director.scene!.addChild(strip);
+    m.moreGameBanner = strip;
+    sdk.hideBanner();
+    director.step(1);
+    expect(strip.isValid).toBe(false);
+    expect(m.moreGameBanner).toBeNull();
+  });
+
+  it("addNativeAd gives its node a sprite; without a node it toasts", () => {
+    const sdk = freshSdk();
+    sdk.init();
+    const n = new Node("ad");
+    sdk.addNativeAd(n);
+    expect(n.getComponent(Sprite)).not.toBeNull();
+    sdk.addNativeAd(null);
+    expect(toasts()).toEqual(["addNativeAd 参数不对"]);
+  });
+});
