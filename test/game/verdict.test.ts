@@ -24,6 +24,8 @@ function shoot(time: TimeMgr, kind?: string): boolean {
 }
 
 const shown = () => !!GameOverUI.TS?.node.active;
+/** The result screen opened on a won level: any panel but the lose panel. */
+const won = () => shown() && !GameOverUI.TS!.loseNode!.active;
 
 describe("the verdict", () => {
   afterEach(shutDown);
@@ -46,7 +48,7 @@ describe("the verdict", () => {
     expect(shown()).toBe(false);
     director.step(5);
     expect(shown()).toBe(true);
-    expect(GameOverUI.TS!.isWin).toBe(true);
+    expect(won()).toBe(true);
   });
 
   it("five shots ending with an enemy alive lose the level; the enemy plays its lose animation and touches are refused", async () => {
@@ -68,7 +70,7 @@ describe("the verdict", () => {
     expect(arm.animationName).toBe("loserAnimation");
     director.step(121);
     expect(shown()).toBe(true);
-    expect(GameOverUI.TS!.isWin).toBe(false);
+    expect(shown() && !won()).toBe(true);
   });
 
   it("the last bullet's own blast killing the last enemy during the wait still reports a win", async () => {
@@ -80,7 +82,7 @@ describe("the verdict", () => {
     expect(time.isInitGameOver).toBe(true);
     (object(game, "Enemy").getComponent(EnemyMgr) as EnemyMgr).die(new Vec2(0, 0));
     director.step(121);
-    expect(GameOverUI.TS!.isWin).toBe(true);
+    expect(won()).toBe(true);
   });
 
   it("a level decided while the pause screen is open reaches its verdict once the screen closes", async () => {
@@ -96,11 +98,15 @@ describe("the verdict", () => {
     director.step(200);
     expect(time.isInitGameOver).toBe(false);
     expect(shown()).toBe(false);
-    PauseUI.TS!.close();
+    PauseUI.TS!.clickCloseBtn();
+    expect(time.isInitGameOver).toBe(false);
+    // The verdict starts once the panel has slid away.
+    director.step(50);
+    expect(PauseUI.TS!.getActive()).toBe(false);
     expect(time.isInitGameOver).toBe(true);
     director.step(121);
     expect(shown()).toBe(true);
-    expect(GameOverUI.TS!.isWin).toBe(true);
+    expect(won()).toBe(true);
   });
 });
 
@@ -148,7 +154,7 @@ describe("ruin progress", () => {
     time.destroyObstacle("Board");
     expect(time.isInitGameOver).toBe(true);
     director.step(121);
-    expect(GameOverUI.TS!.isWin).toBe(true);
+    expect(won()).toBe(true);
   });
 
   it("a ruin level whose shots run out short of 90 % is lost, and unplaced barrels keep it going", async () => {
@@ -164,6 +170,6 @@ describe("ruin progress", () => {
     expect(time.checkIsGameOver()).toBe(true);
     director.step(121);
     expect(shown()).toBe(true);
-    expect(GameOverUI.TS!.isWin).toBe(false);
+    expect(shown() && !won()).toBe(true);
   });
 });
