@@ -1,13 +1,14 @@
 import { registerPrefab } from "../../../engine/Prefab";
-import { makeNode, spriteNode } from "../PrefabUtil";
+import { FragmentMgr } from "../../Scripts/Game/FragmentMgr";
+import { makeNode } from "../PrefabUtil";
 
-/** A shard of a broken object. */
+/** A burst of shards of a broken object; the shards are made as the first burst needs them. */
 export const PATH = "Pellomar/Prefabs/Fragment/Fragment";
 
 function build() {
   const root = makeNode("Fragment");
   root.group = "Fragment";
-  spriteNode("Sprite", "Pellomar/Textures/Fragment/BoardRect1_1", root);
+  root.addComponent(FragmentMgr);
   return root;
 }
 

@@ -14,6 +14,7 @@ import { AutoAim } from "../../Scripts/Game/AutoAim";
 import { TouchTrailing } from "../../Scripts/Game/TouchTrailing";
 import { GameBgMgr } from "../../Scripts/Game/GameBgMgr";
 import { TimeMgr } from "../../Scripts/Game/TimeMgr";
+import { CustomParticleMgr } from "../../Scripts/External/CustomParticleMgr";
 import { SpriteType } from "../../../engine/render/Sprite";
 import { ParticleSystem } from "../../../engine/particles/ParticleSystem";
 
@@ -140,7 +141,9 @@ function buildCounters(root: Node, game: GameMgr): void {
     label.outlineColor = "#1d3b6b";
     return entry;
   });
-  const shake = makeNode("RuinProgress", ruin, 0, vs.height / 2 - 190);
+  // The shaken node rests at its holder's origin.
+  const holder = makeNode("RuinProgress", ruin, 0, vs.height / 2 - 190);
+  const shake = makeNode("ShakeNode", holder);
   spriteNode("Bg", GAME_UI + "RuinBarBg", shake, 0, 0, 420, 40);
   const fill = spriteNode("Fill", GAME_UI + "RuinBarFill", shake, 0, 0, 408, 30).getComponent(Sprite)!;
   fill.type = SpriteType.FILLED;
@@ -161,6 +164,7 @@ function buildCounters(root: Node, game: GameMgr): void {
   burst.angleVar = 180;
   burst.posVar = new Vec2(200, 10);
   time.ruinProgressParticle = burst;
+  burst.node.addComponent(CustomParticleMgr);
 }
 
 /** The in-game screen: the level and its transient layers, in drawing order. */

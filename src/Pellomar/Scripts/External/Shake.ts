@@ -1,14 +1,19 @@
 import { Component } from "../../../engine/Component";
 import type { Node } from "../../../engine/Node";
+import { Tween, tween } from "../../../engine/Tween";
 
-/** Shakes a node about its rest position for a moment. */
+/** Seconds of each of the five moves of a shake at speed 1. */
+const STEP = 0.02;
+
+/**
+ * Shakes a node about the origin of its parent: up, right, down, left and
+ * home, one linear move each. A shaken node therefore always rests at
+ * (0, 0); whatever it shows is placed by a parent of its own.
+ */
 export class Shake extends Component {
   static compName = "Shake";
 
   static TS: Shake | null = null;
-
-  /** Seconds of one shake at speed 1. */
-  static DURATION = 0.3;
 
   override onLoad(): void {
     Shake.TS = this;
@@ -18,26 +23,19 @@ export class Shake extends Component {
     if (Shake.TS === this) Shake.TS = null;
   }
 
-  /** amplitude in px (0 counts as 10); speed shortens the shake. */
+  /** amplitude in px (0 counts as 10); each move takes 0.02 s / speed. A shake in progress starts over. */
   shake(node: Node, amplitude = 10, speed = 1): void {
     if (!amplitude) amplitude = 10;
-    const duration = Shake.DURATION / Math.max(speed, 1e-3);
-    const restX = node.x;
-    const restY = node.y;
-    let t = 0;
-    let frame = 0;
-    const step = (dt: number): void => {
-      t += dt;
-      frame++;
-      if (t >= duration || !node.isValid) {
-        this.unschedule(step);
-        if (node.isValid) node.setPosition(restX, restY);
-        return;
-      }
-      // Alternate sides, dying away towards the end.
-      const a = amplitude * (1 - t / duration) * (frame % 2 ? 1 : -1);
-      node.setPosition(restX + a, restY + a * 0.5);
-    };
-    this.schedule(step, 0);
+    Tween.stopAllByTarget(node);
+    node.setPosition(0, 0);
+    const d = STEP / speed;
+    const a = amplitude;
+    tween(node)
+      .to(d, { x: 0, y: a })
+      .to(d, { x: a, y: 0 })
+      .to(d, { x: 0, y: -a })
+      .to(d, { x: -a, y: 0 })
+      .to(d, { x: 0, y: 0 })
+      .start();
   }
 }

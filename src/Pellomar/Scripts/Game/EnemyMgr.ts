@@ -6,6 +6,7 @@ import { ArmatureDisplay, ArmatureEvent } from "../../../engine/armature/Armatur
 import { RigidBody } from "../../../engine/physics/RigidBody";
 import type { PhysicsCollider } from "../../../engine/physics/PhysicsCollider";
 import type { PhysicsContact } from "../../../engine/physics/PhysicsContact";
+import { CustomParticleMgr } from "../External/CustomParticleMgr";
 import { Global } from "../External/Global";
 import { MusicMgr } from "../External/MusicMgr";
 import { PrefabMgr } from "../External/PrefabMgr";
@@ -68,6 +69,7 @@ export class EnemyMgr extends Component {
     } else console.log("--", this.node.name, "无刚体组件--");
     this.scheduleOnce(this.arm, Global.DieSpeedMaxTime);
     this.scheduleOnce(this.firstLook, 0);
+    for (const fx of this.node.getComponentsInChildren(CustomParticleMgr) as CustomParticleMgr[]) fx.init();
   }
 
   override update(): void {

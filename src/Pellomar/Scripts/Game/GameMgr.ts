@@ -11,6 +11,7 @@ import type { Graphics } from "../../../engine/render/Graphics";
 import type { Label } from "../../../engine/render/Label";
 import type { ArmatureDisplay } from "../../../engine/armature/ArmatureDisplay";
 import { AldEvent } from "../External/AldEvent";
+import { CustomParticleMgr } from "../External/CustomParticleMgr";
 import { EditingMode } from "../External/EditingMode";
 import { Global } from "../External/Global";
 import { LevelData, type LevelRecord } from "../External/LevelData";
@@ -111,6 +112,7 @@ export class GameMgr extends Component {
       if (this.levelNode) this.levelNode.height = h;
     }
     this.settingGame();
+    for (const fx of this.node.getComponentsInChildren(CustomParticleMgr) as CustomParticleMgr[]) fx.init();
     Global.checkWidGet(this.topWidget);
     if (this.recordingBtn) this.recordingBtn.active = isToutiao();
   }
