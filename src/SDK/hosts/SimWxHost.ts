@@ -1,0 +1,154 @@
+import type { SimAd } from "./SimAd";
+import { SimHost, type CallbackOptions, type SimSystemInfo } from "./SimHost";
+
+export interface SimLaunchOptions {
+  query: Record<string, string>;
+  scene: number;
+  referrerInfo?: { appId?: string };
+}
+
+/** A simulated WeChat mini-game host: the `wx` object as the WeChat manager uses it. */
+export class SimWxHost extends SimHost {
+  /** How navigateToMiniProgram ends. */
+  jumpResult: "ok" | "cancel" | "fail" = "ok";
+  /** Code answered by login; null makes login fail. */
+  loginCode: string | null = "sim-code";
+  /** Whether the player grants the user-info permission. */
+  authorizeOk = true;
+  userInfo = { nickName: "SimPlayer", avatarUrl: "", gender: 0, province: "", city: "", country: "" };
+  launch: SimLaunchOptions = { query: {}, scene: 1001, referrerInfo: {} };
+  /**
+   * Seconds the player stays away after a share sheet opens; the host then
+   * hides and shows the game by itself. null leaves it to the test.
+   */
+  shareAwaySeconds: number | null = null;
+  /** One rewarded-video object per unit, as the platform does. */
+  videoSingleton = true;
+
+  private shareMenuHandler: (() => any) | null = null;
+  private updateReadyHandlers: Array<() => void> = [];
+  private videoByUnit = new Map<string, SimAd>();
+
+  constructor(system: Partial<SimSystemInfo> = {}) {
+    super("wx", system);
+  }
+
+  // --- test side ---
+
+  /** The player shares from the menu: the answer of the game's share handler. */
+  triggerMenuShare(): any {
+    const answer = this.shareMenuHandler ? this.shareMenuHandler() : null;
+    this.awayAfterShare();
+    return answer;
+  }
+
+  /** The platform has downloaded a new version. */
+  triggerUpdateReady(): void {
+    for (const h of this.updateReadyHandlers) h();
+  }
+
+  // --- platform operations ---
+
+  triggerGC(): void {
+    this.log("triggerGC");
+  }
+
+  getUpdateManager(): { onUpdateReady(h: () => void): void; onCheckForUpdate(h: unknown): void; onUpdateFailed(h: unknown): void; applyUpdate(): void } {
+    this.log("getUpdateManager");
+    return {
+      onUpdateReady: (h) => {
+        if (typeof h === "function") this.updateReadyHandlers.push(h);
+      },
+      onCheckForUpdate: () => {},
+      onUpdateFailed: () => {},
+      applyUpdate: () => this.log("applyUpdate"),
+    };
+  }
+
+  navigateToMiniProgram(opts: CallbackOptions): void {
+    this.log("navigateToMiniProgram", opts);
+    if (this.jumpResult === "ok") this.answer(opts, true, {});
+    else this.answer(opts, false, { errMsg: this.jumpResult === "cancel" ? "navigateToMiniProgram:fail cancel" : "navigateToMiniProgram:fail" });
+  }
+
+  previewImage(opts: { current?: string; urls?: string[] }): void {
+    this.log("previewImage", opts);
+  }
+
+  login(opts: CallbackOptions = {}): void {
+    this.log("login", opts);
+    if (this.loginCode === null) this.answer(opts, false, { errMsg: "login:fail" });
+    else this.answer(opts, true, { code: this.loginCode });
+  }
+
+  authorize(opts: CallbackOptions = {}): void {
+    this.log("authorize", opts);
+    this.answer(opts, this.authorizeOk, {});
+  }
+
+  getUserInfo(opts: CallbackOptions = {}): void {
+    this.log("getUserInfo", opts);
+    this.answer(opts, this.authorizeOk, { userInfo: { ...this.userInfo } });
+  }
+
+  getLaunchOptionsSync(): SimLaunchOptions {
+    this.log("getLaunchOptionsSync");
+    return { query: { ...this.launch.query }, scene: this.launch.scene, referrerInfo: { ...(this.launch.referrerInfo ?? {}) } };
+  }
+
+  showShareMenu(opts: unknown): void {
+    this.log("showShareMenu", opts);
+  }
+
+  onShareAppMessage(h: () => any): void {
+    this.log("onShareAppMessage");
+    if (typeof h === "function") this.shareMenuHandler = h;
+  }
+
+  shareAppMessage(opts: unknown): void {
+    this.log("shareAppMessage", opts);
+    this.awayAfterShare();
+  }
+
+  setUserCloudStorage(opts: CallbackOptions): void {
+    this.log("setUserCloudStorage", opts);
+    this.answer(opts, true);
+  }
+
+  createGameClubButton(opts: unknown): { show(): void; hide(): void } {
+    this.log("createGameClubButton", opts);
+    return { show: () => this.log("gameClubButton.show"), hide: () => this.log("gameClubButton.hide") };
+  }
+
+  createBannerAd(opts: Record<string, any>): SimAd {
+    this.log("createBannerAd", opts);
+    return this.makeAd("banner", opts);
+  }
+
+  createRewardedVideoAd(opts: Record<string, any>): SimAd {
+    this.log("createRewardedVideoAd", opts);
+    const unit = String(opts?.adUnitId ?? "");
+    const have = this.videoByUnit.get(unit);
+    if (this.videoSingleton && have && !have.destroyed) return have;
+    const ad = this.makeAd("video", opts);
+    this.videoByUnit.set(unit, ad);
+    return ad;
+  }
+
+  createInterstitialAd(opts: Record<string, any>): SimAd {
+    this.log("createInterstitialAd", opts);
+    return this.makeAd("interstitial", opts);
+  }
+
+  createGridAd(opts: Record<string, any>): SimAd {
+    this.log("createGridAd", opts);
+    return this.makeAd("grid", opts);
+  }
+
+  private awayAfterShare(): void {
+    const s = this.shareAwaySeconds;
+    if (s === null) return;
+    this.goBackground();
+    setTimeout(() => this.comeBack(), s * 1000);
+  }
+}
