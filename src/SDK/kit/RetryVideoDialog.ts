@@ -1,0 +1,90 @@
+import { director } from "../../engine/Director";
+import { Node } from "../../engine/Node";
+import { Button } from "../../engine/Button";
+import { Label } from "../../engine/render/Label";
+import { Graphics } from "../../engine/render/Graphics";
+import { Color } from "../../engine/Vec2";
+import { sdkWinSize } from "./HostView";
+
+/** What the retry dialog is told: watch again, or give the reward up. */
+export interface RetryChoice {
+  retry(): void;
+  giveUp(): void;
+}
+
+type Opener = (choice: RetryChoice) => void;
+
+/**
+ * The dialog after a rewarded video closed early: it offers the video again
+ * or gives the reward up, and ends with exactly one of the two. Without a
+ * running scene it gives up at once, so a request never waits on nothing.
+ */
+function openDefault(choice: RetryChoice): void {
+  const scene = director.scene;
+  if (!scene) {
+    choice.giveUp();
+    return;
+  }
+  const win = sdkWinSize();
+  const root = new Node("vantor_retryVideoDialog");
+  root.group = "UI";
+  root.setPosition(win.width / 2, win.height / 2);
+  root.setContentSize(win.width, win.height);
+  const shade = new Node("shade");
+  shade.group = "UI";
+  const g = shade.addComponent(Graphics);
+  g.fillColor = new Color(0, 0, 0, 150);
+  g.rect(-win.width / 2, -win.height / 2, win.width, win.height);
+  g.fill();
+  g.fillColor = new Color(255, 255, 255, 255);
+  g.roundRect(-260, -180, 520, 360, 24);
+  g.fill();
+  root.addChild(shade);
+  const text = (s: string, y: number, size: number, color: Color): Node => {
+    const n = new Node("label");
+    n.group = "UI";
+    const l = n.addComponent(Label);
+    l.fontSize = size;
+    l.string = s;
+    n.color = color;
+    n.setPosition(0, y);
+    return n;
+  };
+  root.addChild(text("视频未看完，无法获得奖励", 80, 34, new Color(46, 46, 46)));
+  let done = false;
+  const end = (fn: () => void) => () => {
+    if (done) return;
+    done = true;
+    root.destroy();
+    fn();
+  };
+  const button = (name: string, label: string, x: number, fill: Color, fn: () => void): void => {
+    const b = new Node(name);
+    b.group = "UI";
+    b.setPosition(x, -80);
+    b.setContentSize(200, 80);
+    const bg = b.addComponent(Graphics);
+    bg.fillColor = fill;
+    bg.roundRect(-100, -40, 200, 80, 16);
+    bg.fill();
+    b.addChild(text(label, 0, 30, new Color(255, 255, 255)));
+    b.addComponent(Button);
+    b.on("click", fn);
+    root.addChild(b);
+  };
+  button("giveUpBtn", "放弃奖励", -120, new Color(150, 150, 150), end(choice.giveUp));
+  button("retryBtn", "继续观看", 120, new Color(255, 120, 40), end(choice.retry));
+  scene.addChild(root, 1000);
+}
+
+let opener: Opener = openDefault;
+
+/** Opens the retry dialog (showTTRewardedVideoAdDialog). */
+export function showTTRewardedVideoAdDialog(choice: RetryChoice): void {
+  opener(choice);
+}
+
+/** Replaces how the dialog opens (tests, the SDK widgets); null restores the default. */
+export function useRetryVideoDialog(fn: Opener | null): void {
+  opener = fn ?? openDefault;
+}
