@@ -10,9 +10,12 @@ import { pathSegment, plainGet, query } from "../../src/SDK/kit/PlainGet";
 import { http } from "../../src/engine/Http";
 import { Node } from "../../src/engine/Node";
 import { SimAd, SIM_AD_DEFAULTS } from "../../src/SDK/hosts/SimAd";
+import { sdkDebug } from "../../src/SDK/SdkLog";
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
+  sdkDebug.vantor_showDebug = false;
   http.reset();
 });
 
@@ -144,7 +147,6 @@ describe("timed lock", () => {
 
 describe("shortcut gate", () => {
   const logs: string[] = [];
-  (globalThis as any).vantor_showLog = (m: unknown) => logs.push(String(m));
 
   it.each([
     { now: 3, start: 0, last: 0, lift: false, pass: false, stamp: 0, log: "qqlog installShortcut canShowShortcut 间隔时间未到 60" },
@@ -154,6 +156,8 @@ describe("shortcut gate", () => {
     { now: 40, start: 0, last: 3, lift: true, pass: true, stamp: 40, log: "" },
   ])("at $now s (start $start, last $last, lift $lift): $pass", ({ now, start, last, lift, pass, stamp, log }) => {
     logs.length = 0;
+    sdkDebug.vantor_showDebug = true;
+    vi.spyOn(console, "log").mockImplementation((_p, m) => logs.push(String(m)));
     const m = { _beginGameTime: 0, _installShortcutStartTime: start, _installShortcutTime: 60, _upInstallShortcutTime: last };
     expect(shortcutTimesPass(m, now, "qqlog", lift)).toBe(pass);
     expect(m._upInstallShortcutTime).toBe(stamp);

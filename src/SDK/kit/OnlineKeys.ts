@@ -1,4 +1,4 @@
-import { sdkLog } from "./log";
+import { vantor_showLog as sdkLog } from "../SdkLog";
 
 /** How a key's value is read before it is applied. */
 export type KeyRead = "raw" | "number" | "int" | "float" | "text" | "list" | "json";

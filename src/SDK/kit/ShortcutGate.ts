@@ -1,4 +1,4 @@
-import { sdkLog } from "./log";
+import { vantor_showLog as sdkLog } from "../SdkLog";
 
 /** The base-manager fields that pace a desktop-shortcut or favourite prompt. */
 export interface ShortcutPacing {
