@@ -4,6 +4,7 @@ import { input } from "./engine/Input";
 import { startBrowser } from "./engine/browser/BrowserBoot";
 import { startDemo } from "./demo/DemoScene";
 import { bootGame } from "./Pellomar/Boot";
+import { useSimHostFromQuery } from "./SDK/hosts/browser/useSimHostFromQuery";
 
 const root = document.getElementById("game") ?? document.body;
 
@@ -14,5 +15,6 @@ async function runDemo(): Promise<void> {
   (globalThis as any).__pellomar = { director, input, resources, storage, audioEngine, game, demo };
 }
 
+useSimHostFromQuery(location.search);
 const start = new URLSearchParams(location.search).has("demo") ? runDemo() : bootGame(root);
 start.catch((e) => console.error("-- start-up failed --", e));

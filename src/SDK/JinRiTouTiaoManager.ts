@@ -11,7 +11,7 @@ import { SdkData, getTime, vantor_Userdefault } from "./SdkData";
 import { hostGlobal } from "./SdkHost";
 import { vantor_showLog } from "./SdkLog";
 import { vantor_loadOnline } from "./SdkLoad";
-import { wxData } from "./WxData";
+import { ensureWxServer, wxData } from "./WxData";
 import { versionAtLeast } from "./kit/VersionGate";
 import { applyOnlineKeys, reviewModeFor } from "./kit/OnlineKeys";
 import { RewardSlot, type RewardCallback } from "./kit/RewardSlot";
@@ -72,6 +72,7 @@ export class JinRiTouTiaoManager extends BaseManager {
     this.shareVideoTopics = [];
     this.getSystemInfo();
     super.init(initObj);
+    ensureWxServer(SdkData.serverUrl, SdkAdConfigData.wxAppId);
     this.openShare();
     this.setShareData();
     this._shareVideoTemplateId = [];

@@ -106,3 +106,8 @@ export const wxGlobals = {
   /** Seconds before jumpRefreshBanner shows the banner again. */
   wxJumpShowBannerDelayTime: 1.5,
 };
+
+/** Fills the addresses from the app server on first use, unless a setting gave them. */
+export function ensureWxServer(base: string, appId: string): void {
+  if (wxData.shareUrl === "") useWxServer(base, appId);
+}

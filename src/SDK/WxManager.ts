@@ -11,7 +11,7 @@ import { SdkData, Userdefault, getTime } from "./SdkData";
 import { hostGlobal } from "./SdkHost";
 import { vantor_showLog } from "./SdkLog";
 import { vantor_baseNode } from "./vantor_baseNode";
-import { getCanShare, wxData, wxGlobals, type JumpTarget, type SpotControl, type WxOnlineData } from "./WxData";
+import { ensureWxServer, getCanShare, wxData, wxGlobals, type JumpTarget, type SpotControl, type WxOnlineData } from "./WxData";
 import { versionAtLeast } from "./kit/VersionGate";
 import { applyOnlineKeys, reviewModeFor, type OnlineKey } from "./kit/OnlineKeys";
 import { RewardSlot, type RewardCallback } from "./kit/RewardSlot";
@@ -111,6 +111,7 @@ export class WxManager extends BaseManager {
 
   override init(initObj: Record<string, any> = {}): void {
     super.init(initObj);
+    ensureWxServer(SdkData.serverUrl, SdkAdConfigData.wxAppId);
     this.getSystemInfo();
     setTimeout(() => this.initOnlineData(), 1000);
     this.callHost("triggerGC");

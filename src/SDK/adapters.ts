@@ -2,3 +2,6 @@
 // (registerManager in ./ManagerRegistry); import every adapter here so the
 // SDK object can choose it.
 export {};
+import "./WxManager";
+import "./QQManager";
+import "./JinRiTouTiaoManager";

@@ -26,6 +26,13 @@ export const SIM_SYSTEM_DEFAULTS: SimSystemInfo = {
   language: "zh_CN",
 };
 
+/** Kinds the host lays out by itself: width over height, and the width when none is asked for. */
+const LAID_OUT: Record<string, [number, number]> = {
+  banner: [3.5, 300],
+  grid: [3, 300],
+  block: [4, 240],
+};
+
 export interface SimCall {
   name: string;
   args: any[];
@@ -52,6 +59,13 @@ export class SimHost {
   readonly ads: SimAd[] = [];
   /** Network type answered by getNetworkType. */
   networkType = "wifi";
+  /** Where the game's window really is (the browser's canvas); null keeps `system`'s size. */
+  frameProvider: (() => { width: number; height: number } | null) | null = null;
+  /**
+   * Lays banners, grid and block ads out by itself after they are made, as
+   * real hosts do (browser play); tests leave it off and resize by hand.
+   */
+  autoLayout = false;
   /** When the game went to the background (host clock, ms), while it is there. */
   private hiddenSince = -1;
 
@@ -105,6 +119,11 @@ export class SimHost {
 
   getSystemInfoSync(): SimSystemInfo & { screenWidth: number; screenHeight: number; pixelRatio: number } {
     this.log("getSystemInfoSync");
+    const f = this.frameProvider?.();
+    if (f && f.width > 0 && f.height > 0) {
+      this.system.windowWidth = f.width;
+      this.system.windowHeight = f.height;
+    }
     return {
       ...this.system,
       screenWidth: this.system.windowWidth,
@@ -150,6 +169,14 @@ export class SimHost {
   protected makeAd(kind: string, opts: Record<string, any> = {}): SimAd {
     const ad = new SimAd(kind, opts ?? {}, () => this.adBehaviour, (a) => this.notify(a));
     this.ads.push(ad);
+    if (this.autoLayout && LAID_OUT[kind]) {
+      const [ratio, fallbackWidth] = LAID_OUT[kind];
+      setTimeout(() => {
+        const w = Number(ad.style.width) || fallbackWidth;
+        ad.emitResize({ width: w, height: Math.round(w / ratio) });
+      }, 0);
+    }
+    this.notify(ad);
     return ad;
   }
 

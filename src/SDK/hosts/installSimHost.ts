@@ -1,0 +1,48 @@
+import { SdkAdConfigData } from "../SdkAdConfigData";
+import { SdkData } from "../SdkData";
+import { setSdkHost } from "../SdkHost";
+import type { SimHost } from "./SimHost";
+import { SimWxHost } from "./SimWxHost";
+import { SimQQHost } from "./SimQQHost";
+import { SimTTHost } from "./SimTTHost";
+
+/** The simulated hosts a player can pick with ?host=NAME. */
+export const SIM_HOSTS = {
+  wx: () => new SimWxHost(),
+  qq: () => new SimQQHost(),
+  tt: () => new SimTTHost(),
+} as const;
+
+export type SimHostName = keyof typeof SIM_HOSTS;
+
+/** Ad units of the simulated platforms, for the kinds a build leaves empty. */
+const SIM_UNITS: Partial<Record<keyof typeof SdkAdConfigData, string>> = {
+  wxBannerId: "sim-wx-banner",
+  wxVideoId: "sim-wx-video",
+  wxSpotId: "sim-wx-spot",
+  vantor_wxGridId: "sim-wx-grid",
+};
+
+export function isSimHostName(v: unknown): v is SimHostName {
+  return typeof v === "string" && Object.prototype.hasOwnProperty.call(SIM_HOSTS, v);
+}
+
+/**
+ * Installs a simulated host before the SDK starts: its global interface
+ * object, the WeChat runtime report, ads that load and lay themselves out as
+ * a real host's do, and the local publisher server as the app server.
+ * Returns null for a name we have no host for.
+ */
+export function installSimHost(name: unknown): SimHost | null {
+  if (!isSimHostName(name)) return null;
+  const host = SIM_HOSTS[name]();
+  Object.assign(host.adBehaviour, { loadOnCreate: true, loadResult: "ok" });
+  host.autoLayout = true;
+  (globalThis as Record<string, unknown>)[name] = host;
+  setSdkHost({ runtime: "wechatgame" });
+  const cfg = SdkAdConfigData as unknown as Record<string, unknown>;
+  for (const [k, v] of Object.entries(SIM_UNITS)) if (cfg[k] === "") cfg[k] = v;
+  // The publisher's app server is the local publisher server in simulated play.
+  SdkData.serverUrl = new URL(SdkAdConfigData.httpBaseUrl).origin + "/";
+  return host;
+}
