@@ -22,7 +22,7 @@ function facade(): void {
   const m = n.addComponent(SdkMgr);
   director.scene!.addChild(n);
   m.ad = true;
-  SdkMgr.sdk = vantor_SdkManager;
+  SdkMgr.sdk = vantor_SdkManager as unknown as typeof SdkMgr.sdk;
 }
 
 describe.each(HOSTS)("on the simulated $kind host", (h) => {
