@@ -6,6 +6,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { readFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
+import { attachAppServer } from "./publisher-wx";
 
 /** What the login endpoint answers, for the next requests until changed. */
 export type ReplyMode =
@@ -86,6 +87,12 @@ export class PublisherServer {
     this.routes.set(method.toUpperCase() + " " + path, handler);
   }
 
+  /** Adds a handler tried for any request no endpoint took; it answers true when it replied. */
+  fallback(handler: (req: RecordedRequest, res: ServerResponse) => boolean): void {
+    this.fallbacks.push(handler);
+  }
+  private readonly fallbacks: Array<(req: RecordedRequest, res: ServerResponse) => boolean> = [];
+
   /** Drops the endpoints added with route. */
   clearRoutes(): void {
     this.routes.clear();
@@ -163,6 +170,7 @@ export class PublisherServer {
         this.records.push(rec);
         return json(res, 200, { code: 0 });
       }
+      for (const f of this.fallbacks) if (f(rec, res)) return;
       json(res, 404, { code: 404 });
     });
   }
@@ -219,6 +227,7 @@ async function main(): Promise<void> {
   if (file) Object.assign(online, JSON.parse(readFileSync(file, "utf8")) as Partial<OnlineParamsConfig>);
   if (args.includes("--review")) (online.data.gameConfig as Record<string, unknown>).serverVersion = 0;
   const server = new PublisherServer(online);
+  attachAppServer(server);
   const bound = await server.start(port);
   console.log(`publisher server on http://127.0.0.1:${bound}/mini (review mode ${args.includes("--review") ? "on" : "off"})`);
   const stop = (): void => {

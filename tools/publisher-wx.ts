@@ -131,3 +131,21 @@ export function handleAppServer(state: WxServerState, req: AppServerRequest): Ap
       return { status: 404, body: "" };
   }
 }
+
+/** The part of the local publisher server this module hangs on. */
+interface FallbackHost {
+  fallback(handler: (req: { method: string; path: string; query: Record<string, string> }, res: import("node:http").ServerResponse) => boolean): void;
+}
+
+/** Serves this module's paths from the local publisher server; returns the state to configure and read. */
+export function attachAppServer(server: FallbackHost, state: WxServerState = wxServerState()): WxServerState {
+  server.fallback((rec, res) => {
+    if (rec.method !== "GET") return false;
+    const reply = handleAppServer(state, { method: rec.method, path: rec.path.replace(/^\//, ""), query: rec.query });
+    if (!reply) return false;
+    res.writeHead(reply.status, { "Content-Type": reply.type ?? "text/plain; charset=utf-8" });
+    res.end(reply.body);
+    return true;
+  });
+  return state;
+}
