@@ -1,0 +1,88 @@
+// The game on the simulated WeChat host (?host=wx) with the local publisher
+// server answering review mode off: the WeChat manager is chosen, a banner is
+// laid over the bottom of the canvas, a rewarded video plays full screen and,
+// closed after its countdown, pays; both are closed again. Screenshots:
+// 19-wx-banner.png, 19-wx-video.png, 19-wx-after.png.
+import { spawn } from "node:child_process";
+import { join } from "node:path";
+
+export const name = "simulated WeChat host: banner and rewarded video, review mode off";
+
+/** Starts the local publisher server on a free port; resolves with its origin and a stop function. */
+function startPublisher() {
+  return new Promise((resolve, reject) => {
+    const child = spawn("npx", ["tsx", "tools/publisher-server.ts", "--port", "0"], { stdio: ["ignore", "pipe", "inherit"], detached: true });
+    const stop = () => {
+      try {
+        process.kill(-child.pid, "SIGTERM");
+      } catch {}
+    };
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error("publisher server did not start"));
+    }, 20000);
+    let out = "";
+    child.stdout.on("data", (d) => {
+      out += d;
+      const m = /http:\/\/127\.0\.0\.1:(\d+)\/mini/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve({ origin: "http://127.0.0.1:" + m[1], stop });
+      }
+    });
+    child.on("exit", () => reject(new Error("publisher server exited")));
+  });
+}
+
+export async function run(page, { base, shots, errors }) {
+  const pub = await startPublisher();
+  try {
+    // The build talks to the publisher's address; this run's server answers it.
+    await page.route("http://127.0.0.1:8787/**", (route) => route.continue({ url: route.request().url().replace("http://127.0.0.1:8787", pub.origin) }));
+    await page.goto(base + "?host=wx");
+    await page.waitForFunction(() => globalThis.__pellomar?.homeShown === true, null, { timeout: 20000 });
+    await page.waitForFunction(() => !globalThis.__pellomar.main.loading.node.active, null, { timeout: 5000 });
+    await page.waitForFunction(() => globalThis.vantor_SdkManager.instance?.base_IsShenHe === false, null, { timeout: 8000 });
+    const platform = await page.evaluate(() => globalThis.vantor_SdkManager.getSysPlatform());
+    if (platform !== 0) throw new Error(`expected the WeChat manager, got platform ${platform}`);
+
+    // A banner as the screens ask for it: scale 0.8, then on the bottom edge once laid out.
+    await page.evaluate(() => globalThis.vantor_SdkManager.showBannerCustom({ scale: 0.8 }));
+    await page.waitForSelector('[data-sim-ad="banner"]', { timeout: 5000 });
+    await page.waitForTimeout(300);
+    const banner = await page.evaluate(() => {
+      const b = document.querySelector('[data-sim-ad="banner"]').getBoundingClientRect();
+      const c = document.querySelector("canvas").getBoundingClientRect();
+      return { bottom: b.bottom - c.bottom, width: b.width / c.width, centre: (b.left + b.width / 2 - c.left) / c.width };
+    });
+    if (Math.abs(banner.bottom) > 1.5) throw new Error(`banner bottom ${banner.bottom.toFixed(1)} px off the canvas bottom`);
+    if (Math.abs(banner.width - 0.8) > 0.01 || Math.abs(banner.centre - 0.5) > 0.01) throw new Error(`banner width ${banner.width} centre ${banner.centre}`);
+    await page.screenshot({ path: join(shots, "19-wx-banner.png") });
+
+    // A rewarded video: closed early it pays nothing, watched to the end it pays once.
+    await page.evaluate(() => {
+      globalThis.__answers = [];
+      globalThis.vantor_SdkManager.showRewardedVideoAd((ok) => globalThis.__answers.push(ok));
+    });
+    await page.waitForSelector("#sim-video-close", { timeout: 5000 });
+    await page.screenshot({ path: join(shots, "19-wx-video.png") });
+    await page.click("#sim-video-close");
+    await page.waitForFunction(() => globalThis.__answers.length === 1, null, { timeout: 3000 });
+    await page.evaluate(() => globalThis.vantor_SdkManager.showRewardedVideoAd((ok) => globalThis.__answers.push(ok)));
+    await page.waitForSelector("#sim-video-close", { timeout: 5000 });
+    await page.waitForFunction(() => /奖励已获得/.test(document.querySelector(".sim-count")?.textContent ?? ""), null, { timeout: 8000 });
+    await page.click("#sim-video-close");
+    await page.waitForFunction(() => globalThis.__answers.length === 2, null, { timeout: 3000 });
+    const answers = await page.evaluate(() => globalThis.__answers);
+    if (JSON.stringify(answers) !== "[false,true]") throw new Error(`video answers ${JSON.stringify(answers)}`);
+
+    await page.evaluate(() => globalThis.vantor_SdkManager.hideBanner());
+    await page.waitForFunction(() => !document.querySelector('[data-sim-ad="banner"]') && !document.querySelector('[data-sim-ad="video"]'), null, { timeout: 3000 });
+    await page.screenshot({ path: join(shots, "19-wx-after.png") });
+
+    const fatal = errors.filter((e) => !/favicon|404/.test(e));
+    if (fatal.length) throw new Error(`page errors: ${fatal.join(" | ")}`);
+  } finally {
+    pub.stop();
+  }
+}
