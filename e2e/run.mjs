@@ -87,7 +87,9 @@ try {
     args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--use-gl=swiftshader", "--enable-unsafe-swiftshader"],
   });
   const dir = resolve("e2e/scenarios");
-  const files = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith(".mjs")).sort() : [];
+  // E2E_ONLY=14 runs only the scenarios whose file name contains it.
+  const only = process.env.E2E_ONLY ?? "";
+  const files = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith(".mjs") && f.includes(only)).sort() : [];
   for (const f of files) {
     const mod = await import(pathToFileURL(join(dir, f)).href);
     const name = mod.name ?? f;

@@ -9,6 +9,8 @@ import { textMetrics } from "../render/TextMetrics";
 import { CanvasTextMeasurer } from "./CanvasTextMeasurer";
 import { FetchResourceFetcher } from "./FetchResourceFetcher";
 import { FetchSubpackages } from "./FetchSubpackages";
+import { capBatchTextures } from "./BatchTextureCap";
+import { probeRendererName, profileFor, type GlProfile } from "./GlProfile";
 import { HowlerAudio } from "./HowlerAudio";
 import { PixiRenderer } from "./PixiRenderer";
 import { setSvgResolution } from "./TextureCache";
@@ -31,6 +33,8 @@ export const BROWSER_DEFAULTS: Required<BrowserOptions> = {
 export interface BrowserGame {
   readonly app: Application;
   readonly renderer: PixiRenderer;
+  /** The GL the canvas runs on and the settings chosen for it. */
+  readonly gl: GlProfile;
   /** Stops the frame loop and input, and frees the canvas. */
   stop(): void;
 }
@@ -48,10 +52,12 @@ export async function startBrowser(container: HTMLElement, opts: BrowserOptions 
   const o = { ...BROWSER_DEFAULTS, ...opts };
   useBrowserServices(o);
 
+  const gl = profileFor(probeRendererName());
+  capBatchTextures(gl.maxBatchTextures);
   const app = new Application();
   await app.init({
     preference: "webgl",
-    antialias: true,
+    antialias: gl.antialias,
     background: o.background,
     autoStart: false,
     sharedTicker: false,
@@ -134,6 +140,7 @@ export async function startBrowser(container: HTMLElement, opts: BrowserOptions 
   return {
     app,
     renderer,
+    gl,
     stop() {
       cancelAnimationFrame(raf);
       window.removeEventListener("resize", fit);

@@ -1,5 +1,6 @@
 import { Container, Graphics as PixiGraphics, Matrix, Sprite as PixiSprite } from "pixi.js";
 import { Camera } from "../Camera";
+import { ringContainsQuad, type Pt } from "../geometry/Contains";
 import type { Component } from "../Component";
 import { director } from "../Director";
 import { childrenInDrawOrder } from "../Input";
@@ -32,6 +33,11 @@ interface Clip {
   readonly group: Container;
   shape: Container | null;
   key: string;
+  /** The mask's area as rings in the node's pixi space, when it is known exactly; null when not. */
+  rings: Pt[][] | null;
+  inverted: boolean;
+  /** Whether the group is clipped this frame: not when everything in it lies inside the mask anyway. */
+  clipping: boolean;
 }
 
 /** The pixi side of one node. */
@@ -72,6 +78,10 @@ export class PixiRenderer {
   private readonly entries = new Map<Node, Entry>();
   private readonly wanted = new Map<Container, Container[]>();
   private readonly parents = new Set<Container>();
+  /** The clip groups filled this frame, with their masked node. */
+  private readonly usedClips: { clip: Clip; entry: Entry }[] = [];
+  private readonly clipGroups = new WeakSet<Container>();
+  private readonly itemEntries = new WeakMap<Container, Entry>();
   private frame = 0;
   private readonly root: Scope = { parent: null, masked: null, mask: null, clips: new Map() };
 
@@ -85,9 +95,11 @@ export class PixiRenderer {
     this.frame++;
     this.wanted.clear();
     this.root.clips.clear();
+    this.usedClips.length = 0;
     this.syncLayers();
     const scene = director.scene;
     if (scene) this.visit(scene, 1, this.root);
+    this.settleClips();
     this.applyOrder();
     this.sweep();
   }
@@ -165,6 +177,7 @@ export class PixiRenderer {
       e = { node, item: new Container(), drawers: new Map(), clips: new Map(), matrix: new Matrix(NaN), seen: 0 };
       e.item.label = node.name;
       this.entries.set(node, e);
+      this.itemEntries.set(e.item, e);
     }
     return e;
   }
@@ -228,11 +241,13 @@ export class PixiRenderer {
     const entry = scope.masked;
     let clip = entry.clips.get(layer);
     if (!clip) {
-      clip = { group: new Container(), shape: null, key: "" };
+      clip = { group: new Container(), shape: null, key: "", rings: null, inverted: false, clipping: false };
       clip.group.label = `${entry.node.name} mask`;
+      this.clipGroups.add(clip.group);
       entry.clips.set(layer, clip);
     }
     this.syncClipShape(clip, entry, scope.mask!);
+    this.usedClips.push({ clip, entry });
     scope.clips.set(layer, clip.group);
     this.want(this.containerIn(scope.parent!, layer), [clip.group], true);
     if (clip.shape) this.want(clip.group, [clip.shape], true);
@@ -248,11 +263,63 @@ export class PixiRenderer {
     if (key !== clip.key) {
       clip.key = key;
       const old = clip.shape;
+      clip.group.mask = null;
+      clip.clipping = false;
       clip.shape = makeMaskShape(mask, n, g, tex);
-      clip.group.setMask({ mask: clip.shape, inverse: mask.inverted });
+      clip.inverted = mask.inverted;
+      clip.rings = mask.inverted ? null : maskRings(mask, n, g);
       old?.destroy();
     }
     if (clip.shape) clip.shape.setFromMatrix(entry.matrix);
+  }
+
+  /**
+   * A stencil costs a draw of the mask and a batch break on each side.
+   * Most masks clip nothing most of the time (an uncut plank under its
+   * plank-shaped mask), so a group whose content lies inside the mask's
+   * area goes without one until something pokes out.
+   */
+  private settleClips(): void {
+    for (const { clip, entry } of this.usedClips) {
+      if (!clip.shape) continue;
+      const list = this.wanted.get(clip.group) ?? [];
+      const needed = !clip.rings || !this.contentInside(list, clip.shape, clip.rings, entry.matrix);
+      if (!needed) {
+        const i = list.indexOf(clip.shape);
+        if (i >= 0) list.splice(i, 1);
+      }
+      if (needed !== clip.clipping) {
+        clip.clipping = needed;
+        if (needed) clip.group.setMask({ mask: clip.shape, inverse: clip.inverted });
+        else clip.group.mask = null;
+      }
+    }
+  }
+
+  /** True when every display in the list lies inside one of the rings (given in the masked node's pixi space). */
+  private contentInside(list: readonly Container[], shape: Container, rings: readonly Pt[][], maskMatrix: Matrix): boolean {
+    const corner = { x: 0, y: 0 };
+    const quad: Pt[] = [
+      { x: 0, y: 0 },
+      { x: 0, y: 0 },
+      { x: 0, y: 0 },
+      { x: 0, y: 0 },
+    ];
+    for (const obj of list) {
+      if (obj === shape) continue;
+      const e = this.itemEntries.get(obj);
+      if (!e || this.clipGroups.has(obj)) return false;
+      const b = obj.getLocalBounds();
+      if (!(b.maxX > b.minX && b.maxY > b.minY)) continue;
+      const xs = [b.minX, b.maxX, b.maxX, b.minX];
+      const ys = [b.minY, b.minY, b.maxY, b.maxY];
+      for (let k = 0; k < 4; k++) {
+        e.matrix.apply({ x: xs[k], y: ys[k] }, corner);
+        maskMatrix.applyInverse(corner, quad[k]);
+      }
+      if (!rings.some((r) => ringContainsQuad(r, quad))) return false;
+    }
+    return true;
   }
 
   // ---- order and clean-up ----
@@ -299,6 +366,30 @@ export class PixiRenderer {
     }
     e.item.destroy();
   }
+}
+
+/** A mask's area as rings in the node's pixi space (y down); null where only the stencil knows it. */
+function maskRings(mask: Mask, n: Node, g: Graphics | null): Pt[][] | null {
+  if (mask.type === MaskType.RECT) {
+    const w = n.width;
+    const h = n.height;
+    const left = -n.anchorX * w;
+    const top = -(1 - n.anchorY) * h;
+    return [
+      [
+        { x: left, y: top },
+        { x: left + w, y: top },
+        { x: left + w, y: top + h },
+        { x: left, y: top + h },
+      ],
+    ];
+  }
+  if (mask.type === MaskType.GRAPHICS_STENCIL && g) {
+    const rings: Pt[][] = [];
+    for (const op of g.ops) for (const path of op.paths) if (path.points.length >= 3) rings.push(path.points.map((p) => ({ x: p.x, y: -p.y })));
+    return rings;
+  }
+  return null;
 }
 
 /** The stencil of a mask in the node's pixi space; null leaves the clip unmasked. */

@@ -1,0 +1,140 @@
+// Masks in a real browser: a red square under a mask cut to its left half
+// shows only that half; grown to the whole square, the mask no longer
+// costs a stencil and the square shows whole; the square then slides out
+// past the mask's edge, and the mask clips again.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { inflateSync } from "node:zlib";
+
+export const name = "a mask clips, and costs no stencil while it clips nothing";
+
+/** Colour of one page pixel of a PNG screenshot (8-bit RGB/RGBA, not interlaced). */
+function pixel(buf, px, py) {
+  let pos = 8;
+  let width = 0;
+  let channels = 4;
+  const idat = [];
+  while (pos < buf.length) {
+    const len = buf.readUInt32BE(pos);
+    const type = buf.toString("ascii", pos + 4, pos + 8);
+    const data = buf.subarray(pos + 8, pos + 8 + len);
+    if (type === "IHDR") {
+      width = data.readUInt32BE(0);
+      channels = data[9] === 6 ? 4 : 3;
+    } else if (type === "IDAT") idat.push(data);
+    pos += 12 + len;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const stride = width * channels;
+  let prev = Buffer.alloc(stride);
+  let line = prev;
+  for (let y = 0; y <= py; y++) {
+    const f = raw[y * (stride + 1)];
+    line = Buffer.from(raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1)));
+    for (let i = 0; i < stride; i++) {
+      const a = i >= channels ? line[i - channels] : 0;
+      const b = prev[i];
+      const c = i >= channels ? prev[i - channels] : 0;
+      let p = 0;
+      if (f === 1) p = a;
+      else if (f === 2) p = b;
+      else if (f === 3) p = (a + b) >> 1;
+      else if (f === 4) {
+        const q = a + b - c;
+        const pa = Math.abs(q - a);
+        const pb = Math.abs(q - b);
+        const pc = Math.abs(q - c);
+        p = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+      }
+      line[i] = (line[i] + p) & 255;
+    }
+    prev = line;
+  }
+  return [line[px * channels], line[px * channels + 1], line[px * channels + 2]];
+}
+
+const isRed = ([r, g, b]) => r > 200 && g < 60 && b < 60;
+
+/** Counts stencil calls on every WebGL context of the page. */
+const COUNT_STENCIL = `(() => {
+  globalThis.__stencilCalls = 0;
+  for (const P of [globalThis.WebGLRenderingContext, globalThis.WebGL2RenderingContext]) {
+    if (!P) continue;
+    for (const n of ["stencilFunc", "stencilOp", "stencilMask", "stencilFuncSeparate", "stencilOpSeparate", "stencilMaskSeparate"]) {
+      const f = P.prototype[n];
+      P.prototype[n] = function (...a) { globalThis.__stencilCalls++; return f.apply(this, a); };
+    }
+  }
+})();`;
+
+export async function run(page, { base, shots, errors }) {
+  await page.addInitScript(COUNT_STENCIL);
+  await page.goto(`${base}?demo`);
+  await page.waitForFunction(() => window.__pellomar?.director?.frame > 30, null, { timeout: 15000 });
+
+  // A 200 x 200 red square (vector fill) under a mask on its parent, placed
+  // over the sky, clear of the screen-space labels, with the mask's outline set by cut().
+  const at = await page.evaluate(() => {
+    const p = window.__pellomar;
+    const world = p.director.scene.getChildByName("World");
+    const badge = world.getChildByName("Badge");
+    const NodeC = badge.constructor;
+    const MaskC = badge.getComponent("Mask").constructor;
+    const GraphicsC = badge.children[0].getComponent("Graphics").constructor;
+    const vs = p.director.getVisibleSize();
+    const holder = new NodeC("ClipProbe");
+    holder.setContentSize(200, 200);
+    holder.setPosition(vs.width / 2 - 150, vs.height - 440);
+    const outline = holder.addComponent(GraphicsC);
+    holder.addComponent(MaskC).type = 2; // the Graphics on the node
+    const square = new NodeC("Square");
+    const g = square.addComponent(GraphicsC);
+    g.fillColor = g.fillColor.constructor.fromHex("#ff0000");
+    g.rect(-100, -100, 200, 200);
+    g.fill();
+    holder.addChild(square);
+    world.addChild(holder);
+    window.__cut = (w) => {
+      outline.clear();
+      outline.rect(-100, -100, w, 200);
+      outline.fill();
+    };
+    window.__cut(100);
+    window.__slide = (dx) => square.setPosition(dx, 0);
+    const cam = p.director.scene.getChildByName("Main Camera").getComponent("Camera");
+    const r = document.querySelector("canvas").getBoundingClientRect();
+    const toPage = (x, y) => {
+      const s = cam.getWorldToScreenPoint({ x, y });
+      return { x: Math.round(r.left + (s.x / vs.width) * r.width), y: Math.round(r.top + ((vs.height - s.y) / vs.height) * r.height) };
+    };
+    const c = holder.getWorldPosition();
+    return { left: toPage(c.x - 50, c.y), right: toPage(c.x + 50, c.y), beyond: toPage(c.x + 130, c.y) };
+  });
+
+  /** Lets a few frames draw, then reads the two probe points and the stencil calls per frame. */
+  const look = async (label) => {
+    const f0 = await page.evaluate(() => [window.__pellomar.director.frame, window.__stencilCalls]);
+    await page.waitForTimeout(300);
+    const buf = await page.screenshot({ path: join(shots, `14-mask-${label}.png`) });
+    const f1 = await page.evaluate(() => [window.__pellomar.director.frame, window.__stencilCalls]);
+    return { left: pixel(buf, at.left.x, at.left.y), right: pixel(buf, at.right.x, at.right.y), beyond: pixel(buf, at.beyond.x, at.beyond.y), stencilPerFrame: (f1[1] - f0[1]) / Math.max(1, f1[0] - f0[0]) };
+  };
+
+  const cut = await look("half");
+  if (!isRed(cut.left)) throw new Error(`inside the mask: rgb(${cut.left}), expected red`);
+  if (isRed(cut.right)) throw new Error("outside the mask the square still shows: the mask does not clip");
+  const base0 = cut.stencilPerFrame;
+
+  await page.evaluate(() => window.__cut(200));
+  const whole = await look("whole");
+  if (!isRed(whole.left) || !isRed(whole.right)) throw new Error(`mask over the whole square: rgb(${whole.left}) / rgb(${whole.right}), expected red twice`);
+  if (!(whole.stencilPerFrame < base0)) throw new Error(`a mask that clips nothing still uses the stencil (${whole.stencilPerFrame} calls a frame, ${base0} when clipping)`);
+
+  // The mask stays; its content moves 60 px right, so its right part lies outside.
+  await page.evaluate(() => window.__slide(60));
+  const out = await look("slid");
+  if (!isRed(out.right)) throw new Error(`slid square inside the mask: rgb(${out.right}), expected red`);
+  if (isRed(out.beyond)) throw new Error("the square slid past the mask's edge shows there: the mask does not clip again");
+
+  if (errors.length) throw new Error(`page errors:\n${errors.join("\n")}`);
+}

@@ -1,0 +1,48 @@
+/**
+ * How the canvas is set up for the GL it runs on. A software rasteriser
+ * (headless browsers, VMs, GPU-less desktops) pays per pixel for what a
+ * GPU does for free: multisampling multiplies every pixel's cost, and the
+ * batch shader's chain of texture branches is run pixel by pixel. There
+ * the canvas goes without multisampling (every picture is pre-smoothed)
+ * and batches hold few textures.
+ */
+export interface GlProfile {
+  /** The GL renderer's name as the browser reports it; "" when unknown. */
+  readonly renderer: string;
+  readonly software: boolean;
+  /** Multisampled canvas. */
+  readonly antialias: boolean;
+  /** Textures one batch may sample at most; null leaves pixi's own limit. */
+  readonly maxBatchTextures: number | null;
+}
+
+/** Textures per batch on a software rasteriser: enough for a screen's atlas pages, few enough to keep the branch chain short. */
+const SOFTWARE_BATCH_TEXTURES = 4;
+
+const SOFTWARE_NAMES = /swiftshader|llvmpipe|softpipe|software|basic render|mesa offscreen/i;
+
+/** True for the renderer names of software rasterisers. */
+export function isSoftwareRenderer(name: string): boolean {
+  return SOFTWARE_NAMES.test(name);
+}
+
+/** The settings for a GL renderer of that name. */
+export function profileFor(renderer: string): GlProfile {
+  const software = isSoftwareRenderer(renderer);
+  return { renderer, software, antialias: !software, maxBatchTextures: software ? SOFTWARE_BATCH_TEXTURES : null };
+}
+
+/** Asks a throwaway WebGL context for the renderer's name; "" when there is no WebGL. */
+export function probeRendererName(): string {
+  try {
+    const canvas = document.createElement("canvas");
+    const gl = (canvas.getContext("webgl2") ?? canvas.getContext("webgl")) as WebGLRenderingContext | null;
+    if (!gl) return "";
+    const info = gl.getExtension("WEBGL_debug_renderer_info");
+    const name = String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER) ?? "");
+    gl.getExtension("WEBGL_lose_context")?.loseContext();
+    return name;
+  } catch {
+    return "";
+  }
+}
