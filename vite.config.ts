@@ -19,9 +19,30 @@ function subpackagePacks(): Plugin {
   };
 }
 
+/**
+ * The engine starts pixi's WebGL renderer without pixi's browser extras
+ * (its own events, accessibility, DOM overlays and filters): the engine has
+ * its own input, and nothing is drawn through a filter. pixi still names
+ * them in a lazy import, which would ship them as a chunk nobody loads.
+ */
+function withoutPixiExtras(): Plugin {
+  const EMPTY = "\0pixi-extras-left-out";
+  return {
+    name: "pellomar-without-pixi-extras",
+    enforce: "pre",
+    resolveId(source, importer) {
+      if (importer && /pixi\.js[\\/]lib[\\/]environment-(browser|webworker)[\\/]/.test(importer) && /^\.\/(browserAll|webworkerAll)\.mjs$/.test(source)) return EMPTY;
+      return null;
+    },
+    load(id) {
+      return id === EMPTY ? "export {};" : null;
+    },
+  };
+}
+
 export default defineConfig({
   base: "./",
-  plugins: [subpackagePacks(), secretCheckPlugin(SECRET_KEYS)],
+  plugins: [subpackagePacks(), secretCheckPlugin(SECRET_KEYS), withoutPixiExtras()],
   build: {
     outDir: "dist",
     assetsInlineLimit: 0,

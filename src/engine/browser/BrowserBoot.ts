@@ -1,4 +1,4 @@
-import { Application } from "pixi.js";
+import { Container, WebGLRenderer } from "pixi.js";
 import { audioEngine } from "../Audio";
 import { director } from "../Director";
 import { input, type TouchPhase } from "../Input";
@@ -31,7 +31,9 @@ export const BROWSER_DEFAULTS: Required<BrowserOptions> = {
 };
 
 export interface BrowserGame {
-  readonly app: Application;
+  /** pixi's WebGL renderer and the stage it draws. */
+  readonly pixi: WebGLRenderer;
+  readonly stage: Container;
   readonly renderer: PixiRenderer;
   /** The GL the canvas runs on and the settings chosen for it. */
   readonly gl: GlProfile;
@@ -54,26 +56,27 @@ export async function startBrowser(container: HTMLElement, opts: BrowserOptions 
 
   const gl = profileFor(probeRendererName());
   capBatchTextures(gl.maxBatchTextures);
-  const app = new Application();
-  await app.init({
-    preference: "webgl",
+  // WebGL only, made directly: pixi's renderer detection would also ship its
+  // WebGPU and canvas renderers, and its browser extras (pixi's own events
+  // and accessibility) duplicate what the engine does itself.
+  const pixi = new WebGLRenderer();
+  await pixi.init({
     antialias: gl.antialias,
     background: o.background,
-    autoStart: false,
-    sharedTicker: false,
     resolution: Math.min(window.devicePixelRatio || 1, 3),
     autoDensity: true,
     width: 720,
     height: 1280,
+    skipExtensionImports: true,
   });
-  app.ticker.stop();
-  const canvas = app.canvas;
+  const stage = new Container();
+  const canvas = pixi.canvas;
   canvas.style.display = "block";
   canvas.style.touchAction = "none";
   container.appendChild(canvas);
 
   const renderer = new PixiRenderer();
-  app.stage.addChild(renderer.stage);
+  stage.addChild(renderer.stage);
 
   const designWidth = director.designSize.width;
   const fit = () => {
@@ -82,13 +85,13 @@ export async function startBrowser(container: HTMLElement, opts: BrowserOptions 
     // Portrait: the full width is 720 design pixels and the height follows the window.
     const cw = Math.floor(Math.min(ww, wh * o.maxAspect));
     const ch = Math.floor(wh);
-    app.renderer.resize(cw, ch);
+    pixi.resize(cw, ch);
     director.setVisibleSize(designWidth, (designWidth * ch) / cw);
     renderer.setDesignScale(cw / designWidth);
   };
   fit();
   // Pictures are rasterised for the screen the game starts on.
-  setSvgResolution(app.canvas.width / designWidth);
+  setSvgResolution(pixi.canvas.width / designWidth);
   window.addEventListener("resize", fit);
 
   const detachInput = attachPointers(canvas);
@@ -114,9 +117,9 @@ export async function startBrowser(container: HTMLElement, opts: BrowserOptions 
       const bg = renderer.background ?? o.background;
       if (bg !== background) {
         background = bg;
-        app.renderer.background.color = bg;
+        pixi.background.color = bg;
       }
-      app.render();
+      pixi.render(stage);
     } catch (e) {
       console.error("-- frame failed --", e);
     }
@@ -138,7 +141,8 @@ export async function startBrowser(container: HTMLElement, opts: BrowserOptions 
   window.addEventListener("keydown", onKey);
 
   return {
-    app,
+    pixi,
+    stage,
     renderer,
     gl,
     stop() {
@@ -148,7 +152,8 @@ export async function startBrowser(container: HTMLElement, opts: BrowserOptions 
       document.removeEventListener("visibilitychange", onVisibility);
       detachInput();
       renderer.destroy();
-      app.destroy(true);
+      stage.destroy({ children: true });
+      pixi.destroy(true);
     },
   };
 }
