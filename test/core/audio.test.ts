@@ -102,10 +102,10 @@ describe("music and effects", () => {
   it("a clip missing from the table plays nothing and says so twice; the music goes on", () => {
     const { music } = setUp();
     music.playBgm("GameBgm");
-    music.playEffect("CutRope2");
+    music.playEffect("CutRope4");
     music.playBgm("Nope");
-    expect(log.lines).toContain("--没有该资源：resources/Pellomar/Musics/CutRope2");
-    expect(log.lines).toContain("--音频参数错误--：CutRope2");
+    expect(log.lines).toContain("--没有该资源：resources/Pellomar/Musics/CutRope4");
+    expect(log.lines).toContain("--音频参数错误--：CutRope4");
     expect(log.lines).toContain("--音频参数错误--：Nope");
     expect(loops(silent, "GameBgm")).toHaveLength(1);
   });

@@ -81,7 +81,7 @@ describe("start-up", () => {
     expect(globalThis.vantor_SdkManager.instance).not.toBeNull();
   });
 
-  it("reaches the home screen after exactly the 271 preloads, with only the home screen visible", async () => {
+  it("reaches the home screen after exactly the 274 preloads, with only the home screen visible", async () => {
     const { main, requested } = start();
     const fills: number[] = [];
     const labels: string[] = [];
@@ -91,12 +91,12 @@ describe("start-up", () => {
       return homeShown() && !main.loading.node.active;
     });
     expect(homeShown()).toBe(true);
-    expect(requested).toHaveLength(271);
+    expect(requested).toHaveLength(274);
     expect(requested).toEqual(EXPECTED_LOADS);
-    expect(ResMgr.TS!._loadNum).toBe(271);
-    expect(ResMgr.TS!._loadCompleteNum).toBe(271);
+    expect(ResMgr.TS!._loadNum).toBe(274);
+    expect(ResMgr.TS!._loadCompleteNum).toBe(274);
     expect(ResMgr.TS!.imgList.size).toBe(201);
-    expect(ResMgr.TS!.musicList.size).toBe(15);
+    expect(ResMgr.TS!.musicList.size).toBe(18);
     expect(ResMgr.TS!.prefabList.size).toBe(40);
 
     // The bar never moves back and ends full; the label rounds up.
@@ -135,8 +135,8 @@ describe("start-up", () => {
     start();
     await runFrames(400, homeShown);
     expect(calls).toEqual(["Global", "PrefabMgr", "GameMgr", "LoadingUI"]);
-    expect(targets.length).toBe(270);
-    targets.forEach((t, k) => expect(t).toBeCloseTo((k + 1) / 271, 12));
+    expect(targets.length).toBe(273);
+    targets.forEach((t, k) => expect(t).toBeCloseTo((k + 1) / 274, 12));
   });
 
   it("the level tables are taken in once every asset has loaded", async () => {
@@ -169,7 +169,7 @@ describe("start-up", () => {
 
   it("without sub-packages every load starts inside ResMgr's load handler", () => {
     const { requested, main } = start();
-    expect(requested).toHaveLength(271);
+    expect(requested).toHaveLength(274);
     expect(main.loading.target).toBe(0.5);
     expect(ResMgr.TS!._loadCompleteNum).toBe(0);
   });
@@ -206,8 +206,8 @@ describe("start-up", () => {
     expect(main.loading.tipsLabel!.string).toContain("加载失败");
     expect(homeShown()).toBe(false);
     // The other loads still finish and move the bar; only the finish never comes.
-    expect(ResMgr.TS!._loadCompleteNum).toBe(270);
-    expect(main.loading.target).toBeCloseTo(0.5 + (0.45 * 270) / 271, 12);
+    expect(ResMgr.TS!._loadCompleteNum).toBe(273);
+    expect(main.loading.target).toBeCloseTo(0.5 + (0.45 * 273) / 274, 12);
   });
 
   it("a missing texture is reported and start-up goes on; lookups of it give null", async () => {
@@ -218,7 +218,7 @@ describe("start-up", () => {
     expect(log.lines).toContain("--文件不存在--" + missing);
     expect(ResMgr.TS!.getImgByPath("Gun/Gun3")).toBeNull();
     expect(ResMgr.TS!.getImgByPath("Gun/Gun2")).not.toBeNull();
-    expect(ResMgr.TS!.getMusicByPath("CutRope1")).toBeNull();
-    expect(log.lines).toContain("--没有该资源：resources/Pellomar/Musics/CutRope1");
+    expect(ResMgr.TS!.getMusicByPath("CutRope4")).toBeNull();
+    expect(log.lines).toContain("--没有该资源：resources/Pellomar/Musics/CutRope4");
   });
 });

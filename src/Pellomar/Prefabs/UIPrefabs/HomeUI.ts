@@ -94,12 +94,12 @@ function build() {
 
   const sideX = w / 2 - 95;
   const sideY = top - 620;
-  button("HomeStoreBtn", HOME + "HomeStoreBtn", row, -sideX, sideY, 128, null, root, new Color(150, 80, 220, 255));
-  button("HomeLotteryBtn", HOME + "HomeLotteryBtn", row, sideX, sideY, 128, null, root, new Color(240, 80, 150, 255));
-  button("HomeSigninBtn", HOME + "HomeSigninBtn", row, -sideX, sideY - 150, 128, null, root, new Color(250, 200, 40, 255));
-  button("HomeSettingBtn", HOME + "HomeSettingBtn", row, w / 2 - 70, top - 70, 104, null, root, new Color(150, 160, 170, 255));
+  button("HomeStoreBtn", HOME + "HomeStoreBtn", row, -sideX, sideY, 128, "clickStoreBtn", root, new Color(150, 80, 220, 255));
+  button("HomeLotteryBtn", HOME + "HomeLotteryBtn", row, sideX, sideY, 128, "clickLotteryBtn", root, new Color(240, 80, 150, 255));
+  button("HomeSigninBtn", HOME + "HomeSigninBtn", row, -sideX, sideY - 150, 128, "clickSigninBtn", root, new Color(250, 200, 40, 255));
+  button("HomeSettingBtn", HOME + "HomeSettingBtn", row, w / 2 - 70, top - 70, 104, "clickSettingBtn", root, new Color(150, 160, 170, 255));
 
-  const choose = button("ChooseLevelBtn", HOME + "ChooseLevelBtn", root, sideX, sideY - 150, 128, null, root, new Color(60, 150, 240, 255));
+  const choose = button("ChooseLevelBtn", HOME + "ChooseLevelBtn", root, sideX, sideY - 150, 128, "clickChooseLevelBtn", root, new Color(60, 150, 240, 255));
   choose.active = false;
   home.chooseLevelBtn = choose;
   return root;

@@ -4,6 +4,7 @@ import type { SpriteFrame } from "../../../engine/Resources";
 import { Sprite } from "../../../engine/render/Sprite";
 import { tween } from "../../../engine/Tween";
 import { Color } from "../../../engine/Vec2";
+import { Global } from "../External/Global";
 import { ResMgr } from "../External/ResMgr";
 import { GameMgr } from "./GameMgr";
 
@@ -87,9 +88,13 @@ export class GameBgMgr extends Component {
       }
       const sprite = child.getComponent(Sprite);
       if (!sprite) continue;
-      let frame = this.image(`${ASSEMBLY}${chapter}${child.name}`);
+      // A chapter holds either the plain picture or the numbered pair (or, in
+      // chapter 3, neither): ask only for the one it has, so nothing is reported missing.
+      const plain = `${ASSEMBLY}${chapter}${child.name}`;
+      let frame = this.has(plain) ? this.image(plain) : null;
       if (!frame) {
-        frame = this.image(`${ASSEMBLY}${chapter}${child.name}${s}`);
+        const numbered = `${ASSEMBLY}${chapter}${child.name}${s}`;
+        frame = this.has(numbered) ? this.image(numbered) : null;
         s = s === 1 ? 2 : 1;
       }
       sprite.spriteFrame = frame;
@@ -106,6 +111,11 @@ export class GameBgMgr extends Component {
   /** Puts the tree row back to its start height. */
   resetTreeY(): void {
     this.treeY = TREE_Y_START;
+  }
+
+  /** Whether the preloaded pictures hold this one (asked quietly). */
+  private has(path: string): boolean {
+    return !!ResMgr.TS?.imgList.has(`${Global.ProjectName}/Textures/${path}`);
   }
 
   private image(path: string): SpriteFrame | null {

@@ -33,7 +33,7 @@ export class TouchTrailing extends Component {
   touchStart(e: EventTouch): void {
     if (this.touchId !== null) return;
     if (this.trailingNode) this.trailingNode.active = true;
-    // The rope-cut swish has no clip of its own; asking costs nothing.
+    // One of the three rope-cut swishes.
     MusicMgr.TS?.playEffect(`CutRope${Global.RandomNum(3, false, true)}`);
     this.touchId = e.getID();
     this.follow(e.getLocation());

@@ -1,0 +1,152 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
+import { director } from "../../src/engine/Director";
+import type { Node } from "../../src/engine/Node";
+import { Global } from "../../src/Pellomar/Scripts/External/Global";
+import { SdkMgr } from "../../src/Pellomar/Scripts/External/SdkMgr";
+import type { GameMgr } from "../../src/Pellomar/Scripts/Game/GameMgr";
+import { AutoAim } from "../../src/Pellomar/Scripts/Game/AutoAim";
+import { GameOverUI } from "../../src/Pellomar/Scripts/UI/GameOverUI";
+import { HomeUI } from "../../src/Pellomar/Scripts/UI/HomeUI";
+import { LoginGetUI } from "../../src/Pellomar/Scripts/UI/LoginGetUI";
+import { SignInUI } from "../../src/Pellomar/Scripts/UI/SignInUI";
+import { TurntableUI } from "../../src/Pellomar/Scripts/UI/TurntableUI";
+import { bootGame, drag, level, shutDown, useTables } from "../game/harness";
+import { BonusLevelStub, seconds, tap } from "./screens";
+
+/** One small level per number up to 150: chapters 1 to 4 of every mode. */
+const TABLE = Array.from({ length: 150 }, () => level({ name: "Floor", y: -400 }, { name: "Player", x: -200, y: -250 }, { name: "Enemy", x: 150, y: -250 }));
+
+let game: GameMgr;
+let log: string[];
+const home = (): HomeUI => HomeUI.TS!;
+const btn = (name: string): Node => home().btnList!.getChildByName(name)!;
+
+/** Records which screens the home screen opens, and with what. */
+function watchOpens(): string[] {
+  const opened: string[] = [];
+  for (const [name, screen] of [
+    ["LoginGetUI", LoginGetUI.TS],
+    ["TurntableUI", TurntableUI.TS],
+  ] as const) {
+    (screen as unknown as { show: (...a: unknown[]) => void }).show = (...a: unknown[]) => void opened.push(`${name}(${a.join(",")})`);
+  }
+  return opened;
+}
+
+/** A level played to a win and back home through the result screen's home button. */
+async function roundTrip(): Promise<void> {
+  tap(btn("HomeStartBtn"));
+  await seconds(1.7);
+  GameOverUI.TS!.init(false);
+  GameOverUI.TS!.show();
+  await seconds(1.5);
+  tap(GameOverUI.TS!.loseBtnList!.getChildByName("HomeBtn")!);
+  await seconds(2.5);
+}
+
+beforeEach(async () => {
+  const boot = await bootGame();
+  game = boot.game;
+  log = boot.log.lines;
+  useTables({ LevelConfig: TABLE, DrawLineLevelConfig: TABLE, ParabolaLevelConfig: TABLE, RuinLevelConfig: TABLE });
+});
+afterEach(() => shutDown());
+
+describe("home screen", () => {
+  it.each([
+    ["HomeStartBtn", 1],
+    ["HomeParabolaStartBtn", 3],
+    ["HomeRuinStartBtn", 4],
+  ])("%s starts mode %i at its stored level behind the curtain, never a bonus level first", async (name, mode) => {
+    const bonus = game.node.addComponent(BonusLevelStub);
+    bonus.next = Global.AerialFireLevel;
+    Global.getProjectNameUserInfo().chapterLevel[String(mode)] = 7;
+    tap(btn(name));
+    await seconds(0.5);
+    expect(home().node.active).toBe(true);
+    await seconds(1.2);
+    expect(home().node.active).toBe(false);
+    expect(game.getIsActive()).toBe(true);
+    expect(game.getMode()).toBe(mode);
+    expect(game.getNowLevel()).toBe(7);
+    expect(game.getIsSpecialLevel()).toBe(false);
+  });
+
+  it("with the draw-line mode locked its button opens the unlock offer instead of a level; unlocked it starts the mode", async () => {
+    const opened = watchOpens();
+    tap(btn("HomeDrawStartBtn"));
+    await seconds(1.7);
+    expect(opened).toEqual(["LoginGetUI()"]);
+    expect(game.getIsActive()).toBe(false);
+    Global.getProjectNameUserInfo().isGetMode = true;
+    home().mode2BtnTween();
+    expect(home().mode2NewModeNode?.active ?? true).toBe(true);
+    tap(btn("HomeDrawStartBtn"));
+    await seconds(1.7);
+    expect(game.getIsActive()).toBe(true);
+    expect(game.getMode()).toBe(2);
+  });
+
+  it("returns from a level alternate the unlock offer and the prize wheel while the mode is locked; the wheel only once unlocked", async () => {
+    const opened = watchOpens();
+    for (let i = 0; i < 3; i++) await roundTrip();
+    expect(opened).toEqual(["LoginGetUI()", "TurntableUI()", "LoginGetUI()"]);
+    expect(home().node.active).toBe(true);
+    Global.getProjectNameUserInfo().isGetMode = true;
+    opened.length = 0;
+    for (let i = 0; i < 2; i++) await roundTrip();
+    expect(opened).toEqual(["TurntableUI()", "TurntableUI()"]);
+  });
+
+  it("back home the cannonball lands again, with its thud unless a rewarded video is playing", async () => {
+    await roundTrip();
+    const booms = (): number => log.filter((l) => l.includes("Boom")).length;
+    const before = booms();
+    home().show(true, 0);
+    await seconds(0.2);
+    expect(booms()).toBeGreaterThan(before);
+    SdkMgr.TS!.isIdAD = true;
+    const during = booms();
+    home().show(true, 0);
+    await seconds(0.2);
+    expect(booms()).toBe(during);
+    SdkMgr.TS!.isIdAD = false;
+  });
+
+  it("the intro opens the sign-in only when it is due; the sign-in button opens it always", () => {
+    const calls: unknown[][] = [];
+    vi.spyOn(SignInUI.TS!, "show").mockImplementation((...a: unknown[]) => void calls.push(a));
+    home().playTween();
+    director.advance(4);
+    // Due or not is the sign-in's own test: the intro asks with only-when-due set.
+    expect(calls).toEqual([[false, true]]);
+    tap(btn("HomeSigninBtn"));
+    expect(calls).toEqual([[false, true], []]);
+  });
+});
+
+describe("the main road asks only for resources the game has", () => {
+  it("level starts of every chapter, a drawn stroke and a result ask for nothing missing", async () => {
+    for (const n of [1, 31, 71, 111]) {
+      home().node.active = true;
+      Global.getProjectNameUserInfo().chapterLevel["2"] = n;
+      Global.getProjectNameUserInfo().isGetMode = true;
+      tap(btn("HomeDrawStartBtn"));
+      await seconds(2);
+      expect(game.getNowLevel()).toBe(n);
+      expect(AutoAim.TS).not.toBeNull();
+      drag([
+        [200, 500],
+        [260, 560],
+        [320, 600],
+      ]);
+      await seconds(0.5);
+      GameOverUI.TS!.init(true);
+      GameOverUI.TS!.show();
+      await seconds(1);
+      GameOverUI.TS!.hide(true);
+    }
+    expect(log.filter((l) => l.includes("--没有该资源"))).toEqual([]);
+    expect(log.filter((l) => l.includes("--音频参数错误--"))).toEqual([]);
+  });
+});
