@@ -753,8 +753,10 @@ export class BaseManager {
           return;
         }
         if (!reply.data) return;
-        this.setOnlineData(reply.data);
+        // Stored before it is applied: a failure while applying must not leave the new
+        // version on record with the old data behind it.
         Userdefault.setDataForKey("vantor_sdk_online_data", JSON.stringify(reply.data));
+        this.setOnlineData(reply.data);
       } catch (e) {
         vantor_showLog("------error  initOnlineData + " + String(e));
       }

@@ -23,6 +23,9 @@ export { vantor_showLog } from "./SdkLog";
 export { vantor_load, vantor_loadOnline } from "./SdkLoad";
 export { _SDKVersion, _SDKVersionCode, sdkFlags } from "./SdkGlobals";
 
+/** A device id as setOpenId_uuid makes it. */
+const DEVICE_ID = /^[0-9A-Za-z]{32}$/;
+
 /** The action code that asks the native host to quit. */
 const ACTION_EXIT_BACK = 1302;
 
@@ -222,10 +225,12 @@ export class SdkManagerObject {
   /** The device id: kept across launches, drawn once from 62 characters. */
   setOpenId_uuid(): void {
     const stored = Userdefault.getStringForKey("vantor_sdk_openid_uuid", "");
-    if (stored !== "") {
+    if (DEVICE_ID.test(stored)) {
       SdkData.openid_uuid = stored;
       return;
     }
+    // Every id this SDK writes has that form; anything else was damaged and would break the request headers.
+    if (stored !== "") vantor_showLog("-- stored device id refused: " + stored.length + " characters --");
     const chars = "0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz";
     let id = "";
     for (let i = 0; i < 32; i++) id += chars[Math.floor(62 * clock.random())];

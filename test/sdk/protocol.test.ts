@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { storage } from "../../src/engine/Storage";
 import { resetClock, setRandom } from "../../src/engine/Clock";
-import { BaseManager, type SdkCallback } from "../../src/SDK/BaseManager";
+import { BaseManager, type SdkCallback, type SdkInitObject } from "../../src/SDK/BaseManager";
+import { director } from "../../src/engine/Director";
 import type { OnlineData } from "../../src/SDK/OnlineParams";
 import { SdkAdConfigData } from "../../src/SDK/SdkAdConfigData";
 import { SdkData } from "../../src/SDK/SdkData";
@@ -53,7 +54,8 @@ const pause = (ms = 150): Promise<void> => new Promise((r) => setTimeout(r, ms))
 let clock: ReturnType<typeof fakeClock>;
 
 /** A started manager over a clean storage, or over the last run's storage as a relaunch sees it. */
-function manager(keepStorage = false): TestManager {
+function manager(initObj: SdkInitObject | boolean = {}): TestManager {
+  const keepStorage = initObj === true;
   const kept = keepStorage ? snapshotStorage() : [];
   freshSdk();
   for (const [k, v] of kept) storage.setItem(k, v);
@@ -62,7 +64,7 @@ function manager(keepStorage = false): TestManager {
   SdkAdConfigData.oppoGetOnlineDataId = "UMID-7";
   SdkData.openid_uuid = "u".repeat(32);
   const m = new TestManager();
-  m.init();
+  m.init(typeof initObj === "object" ? initObj : {});
   m.model = "华为 Mate";
   m.networkType = "wifi";
   m.platformVersionCode = 1080;
@@ -206,6 +208,26 @@ describe("online parameters over HTTP", () => {
     expect(server.logins[1].query.dataVersion).toBe("-1");
   });
 
+  it("a manager that fails while applying is logged; the new data stays stored with its version", async () => {
+    const m = manager();
+    storage.setItem("vantor_sdk_online_data", '{"gameConfig":{"serverVersion":0}}');
+    storage.setItem("vantor_sdk_online_version", "0");
+    server.online.server_data_version = 6;
+    m.setOnlineData = () => {
+      throw new Error("adapter bug");
+    };
+    m.initOnlineData();
+    await until(() => storage.getItem("vantor_sdk_online_version") === "6");
+    await pause(50);
+    expect(JSON.parse(storage.getItem("vantor_sdk_online_data")!)).toEqual(server.online.data);
+    // The next start is told "same version" and applies what was stored.
+    const next = manager(true);
+    storage.setItem("vantor_sdk_online_time", "0");
+    next.initOnlineData();
+    await until(() => next.applied.length === 1);
+    expect(next.applied[0]).toEqual(server.online.data);
+  });
+
   it.each([
     ["-1", "-1"],
     ["-2", "-2"],
@@ -277,10 +299,14 @@ describe("online parameters over HTTP", () => {
   it(
     "a server that hangs: the GET gives up at 5 s, nothing is applied and the game goes on",
     async () => {
-      const m = manager();
+      const heard: number[] = [];
+      const m = manager({ initDataComplete: (ok) => heard.push(ok) });
       server.replyMode = "hang";
       const started = Date.now();
       m.initOnlineData();
+      // The game keeps running its frames meanwhile; at 2.5 s the init object hears "no online data".
+      director.advance(3);
+      expect(heard).toEqual([0]);
       await until(() => server.logins.length === 1);
       let done = false;
       m.setDataForHttpGet(server.origin + "/mini/login/login", () => (done = true));

@@ -102,6 +102,14 @@ describe("SDK object start-up", () => {
     storage.removeItem("vantor_sdk_openid_uuid");
     sdk.setOpenId_uuid();
     expect(SdkData.openid_uuid).toBe("z".repeat(32));
+    // A damaged stored id (too short, or with characters a request header cannot carry) is made again.
+    for (const bad of ["abc", "设备".repeat(16), "A".repeat(31) + "!"]) {
+      storage.setItem("vantor_sdk_openid_uuid", bad);
+      setRandom(seededRandom(1));
+      sdk.setOpenId_uuid();
+      expect(SdkData.openid_uuid).toMatch(/^[0-9A-Za-z]{32}$/);
+      expect(storage.getItem("vantor_sdk_openid_uuid")).toBe(SdkData.openid_uuid);
+    }
   });
 
   it("first launch records its time and day once; a damaged launch count restarts at 1", () => {
