@@ -12,6 +12,8 @@ import { vantor_interface } from "../../src/SDK/vantor_interface";
 import type { SdkManagerObject } from "../../src/SDK/vantor_SdkManager";
 import { resources, SpriteFrame } from "../../src/engine/Resources";
 import { Sprite } from "../../src/engine/render/Sprite";
+import { physicsSystem } from "../../src/engine/physics/PhysicsSystem";
+import { collisionManager } from "../../src/engine/collider/CollisionManager";
 import { vantor_load, vantor_loadOnline, useRemoteImageLoader } from "../../src/SDK/SdkLoad";
 import { sdkDebug } from "../../src/SDK/SdkLog";
 import { captureLog, settle } from "../core/helpers";
@@ -533,5 +535,37 @@ describe("banners and native-ad nodes", () => {
     expect(n.getComponent(Sprite)).not.toBeNull();
     sdk.addNativeAd(null);
     expect(toasts()).toEqual(["addNativeAd 参数不对"]);
+  });
+});
+
+describe("physics settings", () => {
+  afterEach(() => {
+    physicsSystem.setCollisionMatrix(null);
+    collisionManager.setCollisionMatrix(null);
+  });
+
+  it("installs the group list and its collision matrix in both collision systems", () => {
+    const sdk = freshSdk();
+    sdk.initPhysics({
+      "group-list": ["default", "Bullet", "Floor"],
+      "collision-matrix": [
+        [true, false, false],
+        [false, false, true],
+        [false, true, false],
+      ],
+    });
+    for (const sys of [physicsSystem, collisionManager]) {
+      expect(sys.groupsCollide("Bullet", "Floor")).toBe(true);
+      expect(sys.groupsCollide("Bullet", "Bullet")).toBe(false);
+      expect(sys.groupsCollide("default", "Floor")).toBe(false);
+      expect(sys.groupsCollide("default", "default")).toBe(true);
+    }
+  });
+
+  it("refuses settings without a group list of names", () => {
+    const sdk = freshSdk();
+    sdk.initPhysics({ "group-list": [1, 2], "collision-matrix": [] });
+    sdk.initPhysics({});
+    expect(physicsSystem.groupsCollide("a", "b")).toBe(true);
   });
 });
