@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from "vitest";
+import { describe, it, expect, beforeEach, vi } from "vitest";
 import { Component, Node, director, instantiate, newScene, type Scene } from "../../src/engine";
 import { physicsSystem } from "../../src/engine/physics/PhysicsSystem";
 import { RigidBody, type RigidBodyType } from "../../src/engine/physics/RigidBody";
@@ -557,5 +557,68 @@ describe("joints", () => {
     director.step(2);
     expect(joint.isBound).toBe(false);
     expect(physicsSystem.jointCount).toBe(0);
+  });
+});
+
+describe("a step that fails inside planck", () => {
+  /** A plank so tall that planck's solver breaks on it once it touches the ground. */
+  function tallPlank(x: number) {
+    const h = 1e308;
+    return polygon("Tall", [
+      [x - 20, -h / 2],
+      [x + 20, -h / 2],
+      [x + 20, h / 2],
+      [x - 20, h / 2],
+    ], "dynamic");
+  }
+
+  it("ends unlocked, applies what was asked meanwhile, takes out the broken body by name, and the world goes on", () => {
+    const errors: string[] = [];
+    const spy = vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(" ")));
+    box("Ground", 0, -200, 2000, 40, "static");
+    const resting = box("Resting", -300, -165, 40, 30);
+    const tall = tallPlank(300);
+    // A change asked for inside the failing step, while the world is locked.
+    let asked = 0;
+    const log = resting.node.addComponent(ContactLog);
+    log.onPre = () => physicsSystem.run(() => asked++);
+    const bodies = physicsSystem.bodyCount;
+
+    director.step(1);
+    expect(errors.some((e) => /physics step failed, removed Tall/.test(e)), errors.join("\n")).toBe(true);
+    expect(physicsSystem.locked).toBe(false);
+    expect(physicsSystem.pendingCount).toBe(0);
+    expect(asked).toBeGreaterThan(0);
+    expect(physicsSystem.bodyCount).toBe(bodies - 1);
+    expect(tall.rb._body).toBeNull();
+    expect([tall.node.x, tall.node.y].every(Number.isFinite)).toBe(true);
+
+    // Later frames step cleanly: no more failures, bodies made at once, things fall.
+    errors.length = 0;
+    const faller = box("Faller", 0, 200, 40, 40);
+    director.step(1);
+    expect(physicsSystem.bodyCount).toBe(bodies);
+    director.step(59);
+    expect(errors).toEqual([]);
+    expect(faller.node.y).toBeLessThan(150);
+    expect(resting.node.y).toBeCloseTo(-165, 0);
+    expect(tall.rb._body).toBeNull();
+    spy.mockRestore();
+  });
+
+  it("leaves a fresh scene working physics after a failed step", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    box("Ground", 0, -200, 2000, 40, "static");
+    tallPlank(0);
+    director.step(2);
+    for (const n of scene.children.slice()) n.destroy();
+    director.step(1);
+    expect(physicsSystem.bodyCount).toBe(0);
+    box("Ground", 0, -200, 2000, 40, "static");
+    const faller = box("Faller", 0, 0, 40, 40);
+    director.step(60);
+    expect(physicsSystem.locked).toBe(false);
+    expect(faller.node.y).toBeLessThan(-100);
+    vi.restoreAllMocks();
   });
 });

@@ -1,5 +1,5 @@
-import { World } from "planck";
-import type { Contact, ContactImpulse, Joint as PlanckJoint, World as PlanckWorld } from "planck";
+import { AABB, Transform, World } from "planck";
+import type { Body, Contact, ContactImpulse, Joint as PlanckJoint, World as PlanckWorld } from "planck";
 import { director, type EngineSystem } from "../Director";
 import { Vec2 } from "../Vec2";
 import { componentName } from "../Runtime";
@@ -32,6 +32,13 @@ export interface PhysicsRayCastResult {
 
 /** Contact callback names, looked up on every component of a collider's node. */
 type ContactMethod = "onBeginContact" | "onEndContact" | "onPreSolve" | "onPostSolve";
+
+/**
+ * Metres from the origin beyond which a body or any part of its shapes
+ * counts as broken (3,200 km in px): planck's solver and broad phase fail
+ * on coordinates like these long before they overflow.
+ */
+const MAX_REACH_M = 1e5;
 
 const DEFAULTS = {
   /** World gravity, px/s² (−320 px/s² is −10 m/s²). */
@@ -221,12 +228,34 @@ export class PhysicsSystem implements EngineSystem {
     this._retryJoints();
     const bodies = this._bodies;
     for (let i = 0; i < bodies.length; i++) bodies[i]._beforeStep();
-    this.world.step(director.FIXED_DT, this.velocityIterations, this.positionIterations);
+    try {
+      this.world.step(director.FIXED_DT, this.velocityIterations, this.positionIterations);
+    } catch (e) {
+      this._recover(e);
+    }
     this._steps++;
     this._drain();
     this._releaseHolds();
     this._retryJoints();
     for (let i = 0; i < bodies.length; i++) bodies[i]._afterStep();
+  }
+
+  /**
+   * planck leaves a world that threw inside a step locked for good, so every
+   * later change would wait forever. Unlock it and take out the bodies that
+   * broke it (a shape or a mass no number can hold), naming their nodes. The solver has spread
+   * their NaNs to what they touched: those bodies go back to where their
+   * nodes last saw them, at rest.
+   */
+  private _recover(e: unknown): void {
+    const w = this.world as unknown as { m_locked: boolean };
+    w.m_locked = false;
+    const broken = this._bodies.filter((rb) => rb._body !== null && isBroken(rb._body));
+    const names = broken.map((rb) => rb.node.name).join(", ");
+    console.error(broken.length ? `-- physics step failed, removed ${names} --` : "-- physics step failed --", e);
+    for (const rb of broken) rb._drop();
+    // Rebuilding moves a body to the end of the list, so walk a copy.
+    for (const rb of this._bodies.slice()) if (rb._body && lostItsPlace(rb._body)) rb._backToNode();
   }
 
   /** @internal */
@@ -400,6 +429,33 @@ interface HeldPair {
   rebegun: boolean;
   /** End deliveries kept back until then. */
   ends: Array<() => void>;
+}
+
+const scratch = new AABB();
+const atOrigin = new Transform();
+const sane = (v: number) => Number.isFinite(v) && Math.abs(v) <= MAX_REACH_M;
+
+/** Whether a body's shapes or mass hold numbers the solver cannot work with, wherever it stands. */
+function isBroken(b: Body): boolean {
+  if (!Number.isFinite(b.getMass()) || !Number.isFinite(b.getInertia())) return true;
+  for (let f = b.getFixtureList(); f; f = f.getNext()) {
+    const shape = f.getShape();
+    for (let i = 0; i < shape.getChildCount(); i++) {
+      shape.computeAABB(scratch, atOrigin, i);
+      const lo = scratch.lowerBound;
+      const hi = scratch.upperBound;
+      if (!sane(lo.x) || !sane(lo.y) || !sane(hi.x) || !sane(hi.y)) return true;
+    }
+  }
+  return false;
+}
+
+/** Whether a sound body was thrown off by a failed step: its place, its sweep between sub-steps or its motion is no number. */
+function lostItsPlace(b: Body): boolean {
+  const p = b.getPosition();
+  const v = b.getLinearVelocity();
+  const sweep = (b as unknown as { m_sweep: { c0: { x: number; y: number }; c: { x: number; y: number }; a0: number; a: number } }).m_sweep;
+  return ![p.x, p.y, b.getAngle(), v.x, v.y, b.getAngularVelocity(), sweep.c0.x, sweep.c0.y, sweep.c.x, sweep.c.y, sweep.a0, sweep.a].every(sane);
 }
 
 /** Calls a contact method on every live component of self's node; a failing one is logged and the step goes on. */

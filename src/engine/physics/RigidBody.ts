@@ -349,6 +349,8 @@ export class RigidBody extends Component {
     const wx = p.x * PTM;
     const wy = p.y * PTM;
     const wa = b.getAngle() * RAD_TO_DEG;
+    // A body a failed step threw off keeps its node where it was until it is mended.
+    if (!Number.isFinite(wx) || !Number.isFinite(wy) || !Number.isFinite(wa)) return;
     const node = this.node;
     const parent = node.parent;
     let lx = wx,
@@ -398,6 +400,29 @@ export class RigidBody extends Component {
       return;
     }
     this._pullTransform();
+  }
+
+  /**
+   * @internal the world could not step this body: it leaves the world now,
+   * and the component is switched off so the same broken body is not made
+   * again; enabling it later tries afresh.
+   */
+  _drop(): void {
+    this._destroyBody();
+    this.enabled = false;
+  }
+
+  /**
+   * @internal a failed step left this body nowhere: it is made again where
+   * its node last stood, at rest, with fresh contacts (the old ones hold the
+   * failed step's numbers and would hand them back).
+   */
+  _backToNode(): void {
+    if (!this._body) return;
+    this._destroyBody();
+    this._velocity = new Vec2();
+    this._angularVelocity = 0;
+    this._activate();
   }
 
   /** @internal the world was replaced (director reset). */
