@@ -185,14 +185,29 @@ export class GameMgr extends Component {
     this.isSpecialLevel = false;
     const record = this.pickRecord(level, restartIndex);
     if (!record) return;
+    // Built whole before the old level goes, so the level root never holds half a level.
+    const root = this.buildLevel(record);
     destroyFn?.(onlyFirst, isRestart);
     this.setNowLevel(level);
-    LevelData.TS?.loadLevelData(record, (root) => {
-      if (!root) return;
-      this.nowLevelNode = root;
-      this.levelNode?.addChild(root);
-    });
+    this.nowLevelNode = root;
+    if (root) this.levelNode?.addChild(root);
     this.finishLoad(level, onLoaded);
+  }
+
+  /**
+   * The level tree of a record, detached, or null when it cannot be built;
+   * the level then starts empty, so its buttons still lead out of it.
+   */
+  private buildLevel(record: LevelRecord): Node | null {
+    let root: Node | null = null;
+    try {
+      LevelData.TS?.loadLevelData(record, (r) => (root = r));
+    } catch (e) {
+      console.log("--关卡搭建失败--", String(e), "--");
+      (root as Node | null)?.destroy();
+      return null;
+    }
+    return root;
   }
 
   /** A bonus level put first, when the bonus manager asks for one. */
