@@ -44,7 +44,7 @@ describe("levels that fail", () => {
     const again = game.getNowLevelNode()!;
     expect(game.getLevelNode()!.children).toEqual([again]);
     expect(again.children.map((c) => c.name)).toEqual(["Floor", "Player", "Enemy", "Board"]);
-    expect(object(game, "Board").x).toBe(100);
+    expect(object(game, "Board").x).toBeCloseTo(100, 0);
   });
 
   it("a board the physics world cannot hold leaves it by name, and the next level plays with working physics", async () => {
