@@ -12,6 +12,7 @@ import { addBackgrounds } from "./art/backgrounds.mjs";
 import { addEffects } from "./art/effects.mjs";
 import { addUi } from "./art/ui.mjs";
 import { addMeta } from "./art/meta.mjs";
+import { addMainRoad } from "./art/mainroad.mjs";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 export const TEXTURE_DIR = join(ROOT, "public/Pellomar/Textures");
@@ -31,6 +32,7 @@ export function drawAll() {
   addBackgrounds(add);
   addEffects(add);
   addUi(add);
+  addMainRoad(add);
   addMeta(add);
   return [...out.values()].sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
 }

@@ -660,3 +660,6 @@ export function addUi(add) {
     s.path(rr(4, 4, 292, 186, 24), { fill: s.lin([[0, "#ffffff"], [1, "#f3ead8"]]), stroke: OUT, "stroke-width": 4 });
   });
 }
+
+// Drawing helpers other UI kit files build on.
+export { ribbon };

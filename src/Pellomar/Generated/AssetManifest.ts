@@ -418,6 +418,7 @@ export const ASSET_MANIFEST: ManifestEntry[] = [
   {"path":"Pellomar/Textures/UI/GameOver/GetBtnTT","kind":"sprite","url":"Pellomar/Textures/UI/GameOver/GetBtnTT.svg","width":280,"height":104},
   {"path":"Pellomar/Textures/UI/GameOver/HomeBtn","kind":"sprite","url":"Pellomar/Textures/UI/GameOver/HomeBtn.svg","width":130,"height":120},
   {"path":"Pellomar/Textures/UI/GameOver/JumpLevelBtn","kind":"sprite","url":"Pellomar/Textures/UI/GameOver/JumpLevelBtn.svg","width":300,"height":116},
+  {"path":"Pellomar/Textures/UI/GameOver/LightRay","kind":"sprite","url":"Pellomar/Textures/UI/GameOver/LightRay.svg","width":120,"height":420},
   {"path":"Pellomar/Textures/UI/GameOver/LoseTitle","kind":"sprite","url":"Pellomar/Textures/UI/GameOver/LoseTitle.svg","width":600,"height":170},
   {"path":"Pellomar/Textures/UI/GameOver/NextLevelBtn","kind":"sprite","url":"Pellomar/Textures/UI/GameOver/NextLevelBtn.svg","width":300,"height":116},
   {"path":"Pellomar/Textures/UI/GameOver/RestartBtn","kind":"sprite","url":"Pellomar/Textures/UI/GameOver/RestartBtn.svg","width":130,"height":120},
@@ -486,6 +487,9 @@ export const ASSET_MANIFEST: ManifestEntry[] = [
   {"path":"Pellomar/Textures/UI/SignIn/ItemLine7","kind":"sprite","url":"Pellomar/Textures/UI/SignIn/ItemLine7.svg","width":340,"height":200},
   {"path":"Pellomar/Textures/UI/SignIn/ItemMask","kind":"sprite","url":"Pellomar/Textures/UI/SignIn/ItemMask.svg","width":160,"height":200},
   {"path":"Pellomar/Textures/UI/SignIn/ItemMask7","kind":"sprite","url":"Pellomar/Textures/UI/SignIn/ItemMask7.svg","width":340,"height":200},
+  {"path":"Pellomar/Textures/UI/SpecialLevelContinue/ADBtn","kind":"sprite","url":"Pellomar/Textures/UI/SpecialLevelContinue/ADBtn.svg","width":320,"height":110},
+  {"path":"Pellomar/Textures/UI/SpecialLevelContinue/Clock","kind":"sprite","url":"Pellomar/Textures/UI/SpecialLevelContinue/Clock.svg","width":220,"height":220},
+  {"path":"Pellomar/Textures/UI/SpecialLevelContinue/TimeUpTitle","kind":"sprite","url":"Pellomar/Textures/UI/SpecialLevelContinue/TimeUpTitle.svg","width":600,"height":170},
   {"path":"Pellomar/Textures/UI/SpecialLevelContinue/Title","kind":"sprite","url":"Pellomar/Textures/UI/SpecialLevelContinue/Title.svg","width":600,"height":170},
   {"path":"Pellomar/Textures/UI/Transition/Curtain","kind":"sprite","url":"Pellomar/Textures/UI/Transition/Curtain.svg","width":800,"height":800},
   {"path":"Pellomar/Textures/UI/Turntable/LightOff","kind":"sprite","url":"Pellomar/Textures/UI/Turntable/LightOff.svg","width":36,"height":36},
@@ -519,7 +523,7 @@ export const ASSET_MANIFEST: ManifestEntry[] = [
   {"path":"Pellomar/Musics/Win","kind":"audio","url":"Pellomar/Musics/Win.wav","duration":1.7},
 ];
 
-export const TEXTURE_COUNT = 496;
+export const TEXTURE_COUNT = 500;
 export const CLIP_COUNT = 18;
 
 /** How a limb piece hangs in the character skeletons and ragdolls. */

@@ -46,7 +46,9 @@ function button(name: string, pic: string, parent: Node, x: number, y: number, r
 function lightRays(parent: Node, y: number): Node {
   const light = makeNode("Light", parent, 0, y);
   for (let i = 0; i < RAYS; i++) {
-    const ray = hasPicture(GO + "LightRay") ? spriteNode(`Ray${i}`, GO + "LightRay", light) : makeNode(`Ray${i}`, light);
+    const ray = makeNode(`Ray${i}`, light);
+    // The wedge's narrow end on the centre, its wide end outward.
+    if (hasPicture(GO + "LightRay")) spriteNode("Pic", GO + "LightRay", ray, 0, 210);
     ray.angle = (360 / RAYS) * i;
     ray.opacity = 0;
   }
@@ -125,7 +127,6 @@ function collectPanel(root: Node, ui: GameOverUI): void {
   const row = makeNode("BtnList", body, 0, -140);
   ui.getCoinsBtnList = row;
   ui.adGetBtnNode = button("ADGetBtn", "ADGetBtn", row, 0, 0, root, "clickADGetBtn", ORANGE, 320, 110);
-  outlined("Times", "×2", ui.adGetBtnNode, 40, 0, 46, "#7a3b00");
   // The plain claim: a holder with its face, which Toutiao re-dresses and enlarges.
   const get = makeNode("GetBtn", row, 0, -130);
   get.setContentSize(280, 104);

@@ -16,7 +16,7 @@ function build() {
   dimBackground(root);
   const body = makeNode("Body", root, 0, 40);
   pictureOrPanel("PopupBg", [UI + "Common/PanelBg"], body, 0, 0, 600, 640, new Color(255, 244, 220, 255), 40);
-  title(UI + "SpecialLevelContinue/Title", "TIME UP", body, 310);
+  title(UI + "SpecialLevelContinue/TimeUpTitle", "TIME UP", body, 310);
   if (hasPicture(UI + "SpecialLevelContinue/Clock")) spriteNode("Clock", UI + "SpecialLevelContinue/Clock", body, 0, 90);
   outlined("Extra", "+30s", body, 0, -60, 72, "#7a3b00", new Color(255, 214, 64, 255));
   const row = makeNode("BtnList", body);
