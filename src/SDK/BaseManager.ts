@@ -608,10 +608,8 @@ export class BaseManager {
   // 117
   /** An entry of the online parameters, or the default before they arrive. */
   getParamByKey(obj: SdkOptions = {}): unknown {
-    let textOf: string;
     try {
-      textOf = JSON.stringify(this._vantor_online_param) ?? "";
-      vantor_showLog("解析在线数据：" + textOf);
+      vantor_showLog("解析在线数据：" + (JSON.stringify(this._vantor_online_param) ?? ""));
     } catch {
       vantor_showLog("解析在线数据错误");
     }

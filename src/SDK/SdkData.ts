@@ -42,7 +42,7 @@ export const SdkData = {
   wsurl:
     typeof pageGlobals.wsurl === "string"
       ? pageGlobals.wsurl
-      : "wss://" + SdkAdConfigData.battleHost + "/battle/v2/726f6f6d" + "?uid=" + "",
+      : "wss://" + SdkAdConfigData.battleHost + "/battle/v2/726f6f6d?uid=", // openid is empty at load
   uinfo: (isSocialInfo(pageGlobals.uinfo)
     ? pageGlobals.uinfo
     : {

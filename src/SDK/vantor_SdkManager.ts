@@ -973,19 +973,15 @@ export class SdkManagerObject {
   }
 }
 
-/** The highest value stored under any mode label of a report key. */
+/**
+ * The highest value stored under any mode label the game reports with
+ * ("模式" and a mode number 1 to 9, or the default label "level"): the rules
+ * waitL and waitS carry no mode of their own.
+ */
 function highestStored(prefix: string): number {
-  let best = 0;
-  const keys = storedKeysWithPrefix(prefix);
-  for (const k of keys) best = Math.max(best, storedInt(k));
+  let best = storedInt(prefix + "level");
+  for (let m = 1; m <= 9; m++) best = Math.max(best, storedInt(prefix + "模式" + m));
   return best;
-}
-
-/** Mode labels the game reports under: "模式" and a mode number, plus the default label. */
-function storedKeysWithPrefix(prefix: string): string[] {
-  const keys = [prefix + "level"];
-  for (let m = 1; m <= 9; m++) keys.push(prefix + "模式" + m);
-  return keys;
 }
 
 /** The sub-game path of the native bridge; empty while the main game runs. */
