@@ -3,42 +3,14 @@
 // laid over the bottom of the canvas, a rewarded video plays full screen and,
 // closed after its countdown, pays; both are closed again. Screenshots:
 // 19-wx-banner.png, 19-wx-video.png, 19-wx-after.png.
-import { spawn } from "node:child_process";
 import { join } from "node:path";
+import { startPublisher } from "../19-publisher.mjs";
 
 export const name = "simulated WeChat host: banner and rewarded video, review mode off";
 
-/** Starts the local publisher server on a free port; resolves with its origin and a stop function. */
-function startPublisher() {
-  return new Promise((resolve, reject) => {
-    const child = spawn("npx", ["tsx", "tools/publisher-server.ts", "--port", "0"], { stdio: ["ignore", "pipe", "inherit"], detached: true });
-    const stop = () => {
-      try {
-        process.kill(-child.pid, "SIGTERM");
-      } catch {}
-    };
-    const timer = setTimeout(() => {
-      stop();
-      reject(new Error("publisher server did not start"));
-    }, 20000);
-    let out = "";
-    child.stdout.on("data", (d) => {
-      out += d;
-      const m = /http:\/\/127\.0\.0\.1:(\d+)\/mini/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve({ origin: "http://127.0.0.1:" + m[1], stop });
-      }
-    });
-    child.on("exit", () => reject(new Error("publisher server exited")));
-  });
-}
-
 export async function run(page, { base, shots, errors }) {
-  const pub = await startPublisher();
+  const pub = await startPublisher(page);
   try {
-    // The build talks to the publisher's address; this run's server answers it.
-    await page.route("http://127.0.0.1:8787/**", (route) => route.continue({ url: route.request().url().replace("http://127.0.0.1:8787", pub.origin) }));
     await page.goto(base + "?host=wx");
     await page.waitForFunction(() => globalThis.__pellomar?.homeShown === true, null, { timeout: 20000 });
     await page.waitForFunction(() => !globalThis.__pellomar.main.loading.node.active, null, { timeout: 5000 });

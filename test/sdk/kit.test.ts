@@ -295,3 +295,30 @@ describe("simulated ad object", () => {
     expect(ad.style.height).toBeUndefined();
   });
 });
+
+describe("retry dialog after an early close", () => {
+  it("ends with exactly one of its two answers, and gives up at once without a scene", async () => {
+    const { showTTRewardedVideoAdDialog } = await import("../../src/SDK/kit/RetryVideoDialog");
+    const { director, newScene } = await import("../../src/engine/Director");
+    const retry = vi.fn();
+    const giveUp = vi.fn();
+    director.reset();
+    showTTRewardedVideoAdDialog({ retry, giveUp });
+    expect(giveUp).toHaveBeenCalledTimes(1);
+    newScene("dialog");
+    for (const [btn, want] of [["retryBtn", retry], ["giveUpBtn", giveUp]] as const) {
+      retry.mockClear();
+      giveUp.mockClear();
+      showTTRewardedVideoAdDialog({ retry, giveUp });
+      const root = director.scene!.getChildByName("vantor_retryVideoDialog")!;
+      const b = root.getChildByName(btn)!;
+      b.emit("click");
+      b.emit("click");
+      root.getChildByName(btn === "retryBtn" ? "giveUpBtn" : "retryBtn")!.emit("click");
+      expect(want).toHaveBeenCalledTimes(1);
+      expect(retry.mock.calls.length + giveUp.mock.calls.length).toBe(1);
+      director.step(1);
+      expect(director.scene!.getChildByName("vantor_retryVideoDialog")).toBeNull();
+    }
+  });
+});

@@ -30,16 +30,17 @@ function openDefault(choice: RetryChoice): void {
   root.group = "UI";
   root.setPosition(win.width / 2, win.height / 2);
   root.setContentSize(win.width, win.height);
-  const shade = new Node("shade");
-  shade.group = "UI";
-  const g = shade.addComponent(Graphics);
-  g.fillColor = new Color(0, 0, 0, 150);
-  g.rect(-win.width / 2, -win.height / 2, win.width, win.height);
-  g.fill();
-  g.fillColor = new Color(255, 255, 255, 255);
-  g.roundRect(-260, -180, 520, 360, 24);
-  g.fill();
-  root.addChild(shade);
+  const panel = (name: string, color: Color, draw: (g: Graphics) => void): void => {
+    const n = new Node(name);
+    n.group = "UI";
+    const g = n.addComponent(Graphics);
+    g.fillColor = color;
+    draw(g);
+    g.fill();
+    root.addChild(n);
+  };
+  panel("shade", new Color(0, 0, 0, 150), (g) => g.roundRect(-win.width / 2, -win.height / 2, win.width, win.height, 0));
+  panel("card", new Color(255, 255, 255, 255), (g) => g.roundRect(-260, -180, 520, 360, 24));
   const text = (s: string, y: number, size: number, color: Color): Node => {
     const n = new Node("label");
     n.group = "UI";
