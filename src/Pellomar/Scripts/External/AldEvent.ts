@@ -1,4 +1,6 @@
 import { Component } from "../../../engine/Component";
+// The hooks exist from start-up, before the first report.
+import "./ald-game-conf";
 
 /** Codes of the coded "other" events: base + index. */
 const OtherEventCode: Record<string, number> = {
@@ -25,6 +27,10 @@ export class AldEvent extends Component {
 
   override onLoad(): void {
     AldEvent.TS = this;
+  }
+
+  override onDestroy(): void {
+    if (AldEvent.TS === this) AldEvent.TS = null;
   }
 
   static onGameStart(mode: number, level: number, name?: string): void {
