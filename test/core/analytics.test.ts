@@ -5,6 +5,7 @@ import { AldEvent } from "../../src/Pellomar/Scripts/External/AldEvent";
 import { SimAldStage } from "../../src/Pellomar/Scripts/External/AldStage";
 import { aldConfig, aldStage, installAldHooks, onGameEvent, useAldStage } from "../../src/Pellomar/Scripts/External/ald-game-conf";
 import { captureLog, resetWorld } from "./helpers";
+import { bootGame, level, play, shutDown, useTables } from "../game/harness";
 
 const g = globalThis as Record<string, unknown>;
 const realSdk = g.vantor_SdkManager;
@@ -137,5 +138,26 @@ describe("analytics reports and level hooks", () => {
     g.wx = { aldStage: { onStart: 1 } };
     expect(aldStage()).toBeInstanceOf(SimAldStage);
     expect(aldStage()).not.toBe(own);
+  });
+});
+
+describe("the level flow's start report", () => {
+  afterEach(() => {
+    useAldStage(null);
+    delete g.wx;
+    shutDown();
+  });
+
+  it("a level start reaches the SDK object and the WeChat package", async () => {
+    const { game } = await bootGame();
+    g.wx = {};
+    const pkg = new SimAldStage();
+    useAldStage(pkg);
+    const begin = vi.spyOn(globalThis.vantor_SdkManager, "gameBeginLevel");
+    const rec = level({ name: "Player", x: -250, y: -300 }, { name: "Enemy", x: 100, y: -300 });
+    useTables({ DrawLineLevelConfig: [rec, rec, rec] });
+    play(game, 2, 3);
+    expect(begin.mock.calls).toEqual([[3, "模式2"]]);
+    expect(stages(pkg)).toEqual(["start 20003 第20003关"]);
   });
 });
