@@ -6,6 +6,7 @@ import { Camera } from "../engine/Camera";
 import { Prefab } from "../engine/Prefab";
 import { director } from "../engine/Director";
 import { Color } from "../engine/Vec2";
+import { Mask, MaskType } from "../engine/render/Mask";
 import { Adaptation } from "./Scripts/External/Adaptation";
 import { AldEvent } from "./Scripts/External/AldEvent";
 import { SdkMgr } from "./Scripts/External/SdkMgr";
@@ -84,6 +85,8 @@ export interface MainSceneOptions {
 const blackBgPrefab = new Prefab("Pellomar/Prefabs/BlackBg", () => {
   const root = new Node("BlackBg");
   root.group = "UI";
+  // Shaped by the pressed button's picture when it is put on a button.
+  root.addComponent(Mask).type = MaskType.IMAGE_STENCIL;
   panelNode("Black", root, 0, 0, 100, 100, new Color(0, 0, 0, 255), 0).opacity = 75;
   return root;
 });

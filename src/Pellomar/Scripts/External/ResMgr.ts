@@ -9,6 +9,7 @@ import { PrefabMgr } from "./PrefabMgr";
 import { EngineSubpackageLoader, type SubpackageLoader } from "./SubpackageLoader";
 import { GameMgr } from "../Game/GameMgr";
 import { LoadingUI } from "../UI/LoadingUI";
+import { installButtonEffect } from "../Common/ButtonEffect";
 
 /** One screen of the start-up list. */
 export interface UIPrefabEntry {
@@ -57,8 +58,6 @@ export class ResMgr extends Component {
   static TS: ResMgr | null = null;
   /** Where sub-packages come from; tests put a simulated loader here. */
   static subpackageLoader: SubpackageLoader = new EngineSubpackageLoader();
-  /** The pressed-button effect, installed by initButton when it is there. */
-  static buttonEffect: ((res: ResMgr) => void) | null = null;
 
   /** Parent of the screen instances. */
   UIListNode: Node | null = null;
@@ -179,7 +178,7 @@ export class ResMgr extends Component {
 
   /** Installs the pressed-button effect before any screen exists. */
   initButton(): void {
-    ResMgr.buttonEffect?.(this);
+    installButtonEffect(this);
   }
 
   // ---- preloads ----
