@@ -145,14 +145,15 @@ describe("BtnTween", () => {
 });
 
 describe("the pressed-button effect", () => {
-  let fx: ReturnType<typeof vi.spyOn>;
+  let effects: string[] = [];
   beforeEach(async () => {
     await bootGame();
-    fx = vi.spyOn(MusicMgr.TS!, "playEffect");
+    effects = [];
+    vi.spyOn(MusicMgr.TS!, "playEffect").mockImplementation((name: string) => void effects.push(name));
   });
   afterEach(shutDown);
 
-  const sounds = () => fx.mock.calls.filter(([n]) => n === "Button").length;
+  const sounds = () => effects.filter((n) => n === "Button").length;
 
   it("darkens a held button with a mask shaped like its picture, reused at the next press", () => {
     const { buttons } = row(1);
