@@ -9,6 +9,8 @@ import { TransitionUI } from "../../Scripts/UI/TransitionUI";
 export const PATH = "Pellomar/Prefabs/UIPrefabs/TransitionUI";
 
 const UI = "Pellomar/Textures/UI/";
+/** The backdrop's size over the screen's: the settling curtain dips to about 0.89 of its size. */
+const OVERSIZE = 1.2;
 
 /**
  * The curtain: the loading screen's hills with a star burst and the logo,
@@ -24,7 +26,8 @@ function build() {
   const curtain = makeNode("Curtain", root);
   curtain.setContentSize(w, h);
   ui.tweenNode = curtain;
-  coverBackdrop("Bg", UI + "Loading/LoadingBg", curtain, w, h, 760, 1600, new Color(110, 190, 245, 255));
+  // The curtain overshoots below full size as it settles: its backdrop reaches past the screen so no edge shows.
+  coverBackdrop("Bg", UI + "Loading/LoadingBg", curtain, w * OVERSIZE, h * OVERSIZE, 760, 1600, new Color(110, 190, 245, 255));
   if (hasPicture(UI + "Transition/Curtain")) {
     const star = spriteNode("Star", UI + "Transition/Curtain", curtain, 0, 0, 900, 900);
     star.color = new Color(255, 236, 150, 255);
