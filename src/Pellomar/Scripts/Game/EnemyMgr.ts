@@ -17,6 +17,8 @@ import { GameBgMgr } from "./GameBgMgr";
 import { GameMgr } from "./GameMgr";
 import { peer, peerCall } from "./Peers";
 import { TimeMgr } from "./TimeMgr";
+import type { Label } from "../../../engine/render/Label";
+import { GoldCoinBag } from "../UI/GoldCoinBag";
 
 /** Slots that keep their own display index whatever the skin. */
 const PROP_SLOTS = ["game_Redcard", "game_loser"];
@@ -187,8 +189,9 @@ export class EnemyMgr extends Component {
     Global.Vibrate();
     console.log("--", this.node.name, "死亡--");
     if (bonus) {
-      const coins = peer<{ coinsNum?: { node: unknown } | null }>("SpecialLevelMgr")?.coinsNum ?? null;
-      peerCall("GoldCoinBag", "getCoin", Global.AerialFireCoins, coins, this.node, coins?.node && (coins.node as { parent?: unknown }).parent, 1, () => {}, true);
+      // The kill pays into the bonus level's own counter (a small, held-back flight).
+      const coins = peer<{ coinsNum?: Label | null }>("SpecialLevelMgr")?.coinsNum ?? null;
+      GoldCoinBag.TS?.getCoin(Global.AerialFireCoins, coins, this.node, coins?.node.parent ?? null, 1, null, true);
       PrefabMgr.TS?.putPrefab(this.node);
     } else this.node.destroy();
   }
