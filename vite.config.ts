@@ -1,7 +1,12 @@
 import { execFileSync } from "node:child_process";
+import { createHash } from "node:crypto";
 import { defineConfig, type Plugin } from "vite";
 import { secretCheckPlugin } from "./tools/secret-check";
 import { SdkAdConfigData, SECRET_KEY_PATTERN } from "./src/SDK/SdkAdConfigData";
+import { LevelConfig } from "./src/Pellomar/Config/LevelConfig";
+import { DrawLineLevelConfig } from "./src/Pellomar/Config/DrawLineLevelConfig";
+import { ParabolaLevelConfig } from "./src/Pellomar/Config/ParabolaLevelConfig";
+import { RuinLevelConfig } from "./src/Pellomar/Config/RuinLevelConfig";
 
 /** The configuration keys that hold secrets: they must be empty in every build. */
 const SECRET_KEYS = Object.keys(SdkAdConfigData).filter((k) => SECRET_KEY_PATTERN.test(k));
@@ -40,9 +45,50 @@ function withoutPixiExtras(): Plugin {
   };
 }
 
+/**
+ * The four level tables are data, a third of the game's script by size:
+ * the build ships them as one JSON file, fetched while the loading screen
+ * is up, instead of as script the page must parse before its first frame.
+ * Each table module becomes an await of that file (the dev server and the
+ * tests keep the modules as they are).
+ */
+function levelTablesAsData(): Plugin {
+  const tables: Record<string, unknown> = { LevelConfig, DrawLineLevelConfig, ParabolaLevelConfig, RuinLevelConfig };
+  const json = JSON.stringify(tables);
+  const fileName = `assets/level-tables-${createHash("sha256").update(json).digest("hex").slice(0, 10)}.json`;
+  const FETCH = "\0level-tables";
+  return {
+    name: "pellomar-level-tables-as-data",
+    apply: "build",
+    enforce: "pre",
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName, source: json });
+    },
+    resolveId(source) {
+      return source === FETCH ? FETCH : null;
+    },
+    load(id) {
+      if (id === FETCH) {
+        // Chunks sit beside the file in assets/; the tables are read once.
+        return `let all = null;
+export function levelTable(name) {
+  all ??= fetch(new URL(${JSON.stringify(fileName.replace("assets/", "./"))}, import.meta.url)).then((r) => {
+    if (!r.ok) throw new Error("level tables: HTTP " + r.status);
+    return r.json();
+  });
+  return all.then((t) => t[name]);
+}`;
+      }
+      const m = /[\\/]src[\\/]Pellomar[\\/]Config[\\/](\w+)\.ts$/.exec(id);
+      if (!m || !(m[1] in tables)) return null;
+      return `import { levelTable } from ${JSON.stringify(FETCH)};\nexport const ${m[1]} = await levelTable(${JSON.stringify(m[1])});\n`;
+    },
+  };
+}
+
 export default defineConfig({
   base: "./",
-  plugins: [subpackagePacks(), secretCheckPlugin(SECRET_KEYS), withoutPixiExtras()],
+  plugins: [subpackagePacks(), secretCheckPlugin(SECRET_KEYS), withoutPixiExtras(), levelTablesAsData()],
   build: {
     outDir: "dist",
     assetsInlineLimit: 0,

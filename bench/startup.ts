@@ -1,6 +1,7 @@
 // Start-up benchmark: builds the game, serves it with `vite preview`, and
 // times navigation to the home screen in headless Chromium, with where the
-// time went (first frame, sub-package downloads, preloads, the bar's run-out);
+// time went (first frame, the loading bar drawn, sub-package downloads,
+// preloads, the bar's run-out);
 // prints the gzip size of the built JS and assets in the same run.
 //
 //   npx tsx bench/startup.ts [--runs 5] [--no-build] [--out dir] [--config path/to/vite.config]
@@ -26,6 +27,8 @@ const BASE = `http://127.0.0.1:${PORT}/`;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 /** The goal: the home screen within this long of navigation. */
 const GOAL_MS = 1500;
+/** The goal: the loading bar drawn within this long of navigation. */
+const BAR_GOAL_MS = 300;
 
 const configArgs = [...(CONFIG ? ["--config", CONFIG] : []), ...(opt("--out") ? ["--outDir", OUT_DIR] : [])];
 
@@ -77,9 +80,32 @@ const MARKS_SCRIPT = `(() => {
   const marks = (globalThis.__benchMarks = {});
   performance.setResourceTimingBufferSize(5000);
   const raf = globalThis.requestAnimationFrame.bind(globalThis);
+  // The page's own loading screen (index.html) shows the bar before any script runs.
+  const pageBar = () => {
+    const el = document.querySelector("#boot .bar");
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  };
+  const watchPage = () => {
+    if (marks.pageBar === undefined && pageBar()) marks.pageBar = performance.now();
+    else if (marks.pageBar === undefined) raf(watchPage);
+  };
+  raf(watchPage);
+  // The canvas's bar counts as shown once the frame holds its backdrop with a loaded picture.
+  const barDrawn = () => {
+    const stage = globalThis.__pellomar?.game?.stage;
+    if (!stage) return false;
+    const find = (c) => (c.label === "BarBg" ? c : c.children?.reduce((f, k) => f ?? find(k), null) ?? null);
+    const bar = find(stage);
+    if (!bar || !bar.visible || bar.worldAlpha === 0) return false;
+    const drawn = (c) => (c.visible !== false) && ((c.texture?.source?.width > 1 && c.texture !== c.texture.constructor.EMPTY) || (c.children ?? []).some(drawn));
+    return drawn(bar);
+  };
   globalThis.requestAnimationFrame = (cb) => raf((t) => {
     if (marks.firstFrame === undefined) marks.firstFrame = performance.now();
     cb(t);
+    if (marks.barShown === undefined && barDrawn()) marks.barShown = performance.now();
   });
   const log = console.log.bind(console);
   const watch = [["加载分包", "subpackagesStart"], ["--UI数量--", "preloadsStart"], ["--资源加载数量--", "preloadsDone"]];
@@ -92,6 +118,8 @@ const MARKS_SCRIPT = `(() => {
 
 interface Run {
   firstFrame: number;
+  pageBar: number;
+  barShown: number;
   subpackagesStart: number;
   preloadsStart: number;
   preloadsDone: number;
@@ -144,6 +172,8 @@ async function main(): Promise<void> {
           const res = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
           return {
             firstFrame: m.firstFrame ?? NaN,
+            pageBar: m.pageBar ?? NaN,
+            barShown: m.barShown ?? NaN,
             subpackagesStart: m.subpackagesStart ?? NaN,
             preloadsStart: m.preloadsStart ?? NaN,
             preloadsDone: m.preloadsDone ?? NaN,
@@ -169,6 +199,8 @@ async function main(): Promise<void> {
   console.log(`  home screen after navigation: median ${med.toFixed(0)} ms over ${runs.length} runs (${runs.map((r) => r.home.toFixed(0)).join(", ")} ms); goal ${GOAL_MS} ms: ${med <= GOAL_MS ? "met" : "missed"}`);
   console.log("  phases (median, from navigation):");
   console.log(`    first frame            ${ms(col("firstFrame"))}`);
+  console.log(`    loading bar, page      ${ms(col("pageBar"))} (${runs.map((r) => ms(r.pageBar)).join(", ")}); goal ${BAR_GOAL_MS} ms`);
+  console.log(`    loading bar, canvas    ${ms(col("barShown"))} (${runs.map((r) => ms(r.barShown)).join(", ")})`);
   console.log(`    sub-packages start     ${ms(col("subpackagesStart"))}`);
   console.log(`    preloads start         ${ms(col("preloadsStart"))}`);
   console.log(`      sub-package download ${ms(median(runs.map((r) => r.preloadsStart - r.subpackagesStart)))} (${col("packRequests")} requests, ${kb(col("packBytes"))} transferred)`);

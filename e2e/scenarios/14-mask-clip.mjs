@@ -2,56 +2,13 @@
 // shows only that half; grown to the whole square, the mask no longer
 // costs a stencil and the square shows whole; the square then slides out
 // past the mask's edge, and the mask clips again.
-import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { inflateSync } from "node:zlib";
+import { decodePng } from "../lib/png.mjs";
 
 export const name = "a mask clips, and costs no stencil while it clips nothing";
 
-/** Colour of one page pixel of a PNG screenshot (8-bit RGB/RGBA, not interlaced). */
-function pixel(buf, px, py) {
-  let pos = 8;
-  let width = 0;
-  let channels = 4;
-  const idat = [];
-  while (pos < buf.length) {
-    const len = buf.readUInt32BE(pos);
-    const type = buf.toString("ascii", pos + 4, pos + 8);
-    const data = buf.subarray(pos + 8, pos + 8 + len);
-    if (type === "IHDR") {
-      width = data.readUInt32BE(0);
-      channels = data[9] === 6 ? 4 : 3;
-    } else if (type === "IDAT") idat.push(data);
-    pos += 12 + len;
-  }
-  const raw = inflateSync(Buffer.concat(idat));
-  const stride = width * channels;
-  let prev = Buffer.alloc(stride);
-  let line = prev;
-  for (let y = 0; y <= py; y++) {
-    const f = raw[y * (stride + 1)];
-    line = Buffer.from(raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1)));
-    for (let i = 0; i < stride; i++) {
-      const a = i >= channels ? line[i - channels] : 0;
-      const b = prev[i];
-      const c = i >= channels ? prev[i - channels] : 0;
-      let p = 0;
-      if (f === 1) p = a;
-      else if (f === 2) p = b;
-      else if (f === 3) p = (a + b) >> 1;
-      else if (f === 4) {
-        const q = a + b - c;
-        const pa = Math.abs(q - a);
-        const pb = Math.abs(q - b);
-        const pc = Math.abs(q - c);
-        p = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-      }
-      line[i] = (line[i] + p) & 255;
-    }
-    prev = line;
-  }
-  return [line[px * channels], line[px * channels + 1], line[px * channels + 2]];
-}
+/** Colour of one page pixel of a screenshot. */
+const pixel = (buf, x, y) => decodePng(buf).px(x, y);
 
 const isRed = ([r, g, b]) => r > 200 && g < 60 && b < 60;
 

@@ -1,20 +1,11 @@
-import { resources, type ManifestEntry } from "../engine/Resources";
+import { resources } from "../engine/Resources";
 import { systemEvent } from "../engine/EventBus";
 import { director } from "../engine/Director";
-import { startBrowser, type BrowserGame } from "../engine/browser/BrowserBoot";
+import type { BrowserGame } from "../engine/browser/BrowserBoot";
 import { runMainScene, type MainScene } from "./MainScene";
 import { ResMgr } from "./Scripts/External/ResMgr";
 import { EngineSubpackageLoader, SUBPACKAGES, type SubpackageInfo } from "./Scripts/External/SubpackageLoader";
 import { HomeUI } from "./Scripts/UI/HomeUI";
-
-declare global {
-  interface ImportMeta {
-    glob<T>(pattern: string, opts: { eager: true }): Record<string, T>;
-  }
-}
-
-// The build's list of pictures and clips, when the asset generator has written it.
-const generated = import.meta.glob<{ ASSET_MANIFEST?: ManifestEntry[] }>("./Generated/AssetManifest.ts", { eager: true });
 
 export interface BootOptions {
   /**
@@ -38,10 +29,11 @@ export interface BootState {
   homeShownAt: number;
 }
 
-/** Starts the engine in root and runs the game's main scene: loading bar, then the home screen. */
-export async function bootGame(root: HTMLElement, opts: BootOptions = {}): Promise<BootState> {
-  for (const mod of Object.values(generated)) if (mod.ASSET_MANIFEST) resources.addManifest(mod.ASSET_MANIFEST);
-  const game = await startBrowser(root, { background: "#7cc8f2" });
+/**
+ * Runs the game's main scene in the engine the loading screen started
+ * (showLoadingScreen): loading bar, then the home screen.
+ */
+export function bootGame(game: BrowserGame, opts: BootOptions = {}): BootState {
   ResMgr.subpackageLoader = new EngineSubpackageLoader(opts.subpackages ?? SUBPACKAGES);
   const state = { director, resources, game, homeShown: false, homeShownAt: 0 } as BootState;
   (globalThis as Record<string, unknown>).__pellomar = state;

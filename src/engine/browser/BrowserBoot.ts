@@ -10,10 +10,10 @@ import { CanvasTextMeasurer } from "./CanvasTextMeasurer";
 import { FetchResourceFetcher } from "./FetchResourceFetcher";
 import { FetchSubpackages } from "./FetchSubpackages";
 import { capBatchTextures } from "./BatchTextureCap";
-import { probeRendererName, profileFor, type GlProfile } from "./GlProfile";
+import { contextAttributes, profileFor, rendererName, type GlProfile } from "./GlProfile";
 import { HowlerAudio } from "./HowlerAudio";
 import { PixiRenderer } from "./PixiRenderer";
-import { setSvgResolution } from "./TextureCache";
+import { loadTexture, setSvgResolution } from "./TextureCache";
 
 export interface BrowserOptions {
   /** Canvas colour where no camera clears, "#RRGGBB". Default "#000000". */
@@ -22,12 +22,15 @@ export interface BrowserOptions {
   subpackageBase?: string;
   /** The narrowest screen shape shown, width over height; wider windows get bars. Default 9/16. */
   maxAspect?: number;
+  /** Picture urls the first screen shows, fetched while the canvas is set up. Default none. */
+  firstPictures?: readonly string[];
 }
 
 export const BROWSER_DEFAULTS: Required<BrowserOptions> = {
   background: "#000000",
   subpackageBase: "subpackages/",
   maxAspect: 9 / 16,
+  firstPictures: [],
 };
 
 export interface BrowserGame {
@@ -54,23 +57,43 @@ export async function startBrowser(container: HTMLElement, opts: BrowserOptions 
   const o = { ...BROWSER_DEFAULTS, ...opts };
   useBrowserServices(o);
 
-  const gl = profileFor(probeRendererName());
+  const designWidth = director.designSize.width;
+  const resolution = Math.min(window.devicePixelRatio || 1, 3);
+  // Pictures are rasterised for the screen the game starts on; the first
+  // screen's are on their way before the canvas exists.
+  setSvgResolution((fitSize(container, o.maxAspect).width * resolution) / designWidth);
+  for (const url of o.firstPictures) void loadTexture(url);
+
+  // The first context is made without multisampling and asked what it runs
+  // on: a software rasteriser keeps it (a second context would cost
+  // start-up time), a GPU gets a fresh multisampled one from pixi.
+  let canvas = document.createElement("canvas");
+  const first = canvas.getContext("webgl2", contextAttributes(false)) ?? canvas.getContext("webgl", contextAttributes(false));
+  const gl = profileFor(first ? rendererName(first) : "");
   capBatchTextures(gl.maxBatchTextures);
+  let context: WebGL2RenderingContext | WebGLRenderingContext | undefined = first ?? undefined;
+  if (first && gl.antialias) {
+    first.getExtension("WEBGL_lose_context")?.loseContext();
+    canvas = document.createElement("canvas");
+    context = undefined;
+  }
   // WebGL only, made directly: pixi's renderer detection would also ship its
   // WebGPU and canvas renderers, and its browser extras (pixi's own events
   // and accessibility) duplicate what the engine does itself.
   const pixi = new WebGLRenderer();
   await pixi.init({
+    canvas,
+    context: context as WebGL2RenderingContext | undefined,
     antialias: gl.antialias,
     background: o.background,
-    resolution: Math.min(window.devicePixelRatio || 1, 3),
+    resolution,
     autoDensity: true,
     width: 720,
     height: 1280,
     skipExtensionImports: true,
   });
   const stage = new Container();
-  const canvas = pixi.canvas;
+  canvas = pixi.canvas;
   canvas.style.display = "block";
   canvas.style.touchAction = "none";
   container.appendChild(canvas);
@@ -78,20 +101,13 @@ export async function startBrowser(container: HTMLElement, opts: BrowserOptions 
   const renderer = new PixiRenderer();
   stage.addChild(renderer.stage);
 
-  const designWidth = director.designSize.width;
   const fit = () => {
-    const ww = container.clientWidth || window.innerWidth;
-    const wh = container.clientHeight || window.innerHeight;
-    // Portrait: the full width is 720 design pixels and the height follows the window.
-    const cw = Math.floor(Math.min(ww, wh * o.maxAspect));
-    const ch = Math.floor(wh);
+    const { width: cw, height: ch } = fitSize(container, o.maxAspect);
     pixi.resize(cw, ch);
     director.setVisibleSize(designWidth, (designWidth * ch) / cw);
     renderer.setDesignScale(cw / designWidth);
   };
   fit();
-  // Pictures are rasterised for the screen the game starts on.
-  setSvgResolution(pixi.canvas.width / designWidth);
   window.addEventListener("resize", fit);
 
   const detachInput = attachPointers(canvas);
@@ -156,6 +172,13 @@ export async function startBrowser(container: HTMLElement, opts: BrowserOptions 
       pixi.destroy(true);
     },
   };
+}
+
+/** The canvas size in CSS pixels: portrait, the full width is 720 design pixels and the height follows the window. */
+function fitSize(container: HTMLElement, maxAspect: number): { width: number; height: number } {
+  const ww = container.clientWidth || window.innerWidth;
+  const wh = container.clientHeight || window.innerHeight;
+  return { width: Math.floor(Math.min(ww, wh * maxAspect)), height: Math.floor(wh) };
 }
 
 /** Swaps the Node stand-ins for the browser's own services. */

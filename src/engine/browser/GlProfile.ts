@@ -32,16 +32,19 @@ export function profileFor(renderer: string): GlProfile {
   return { renderer, software, antialias: !software, maxBatchTextures: software ? SOFTWARE_BATCH_TEXTURES : null };
 }
 
-/** Asks a throwaway WebGL context for the renderer's name; "" when there is no WebGL. */
-export function probeRendererName(): string {
+/**
+ * The context attributes the canvas is drawn with (what pixi asks for):
+ * opaque, premultiplied, with a stencil for masks.
+ */
+export function contextAttributes(antialias: boolean): WebGLContextAttributes {
+  return { alpha: false, premultipliedAlpha: true, antialias, stencil: true, preserveDrawingBuffer: false, powerPreference: "default" };
+}
+
+/** The renderer's name as the context reports it; "" when it does not say. */
+export function rendererName(gl: WebGLRenderingContext | WebGL2RenderingContext): string {
   try {
-    const canvas = document.createElement("canvas");
-    const gl = (canvas.getContext("webgl2") ?? canvas.getContext("webgl")) as WebGLRenderingContext | null;
-    if (!gl) return "";
     const info = gl.getExtension("WEBGL_debug_renderer_info");
-    const name = String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER) ?? "");
-    gl.getExtension("WEBGL_lose_context")?.loseContext();
-    return name;
+    return String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER) ?? "");
   } catch {
     return "";
   }
