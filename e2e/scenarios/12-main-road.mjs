@@ -4,7 +4,8 @@
 // the coins, the win panel and the next level. Saves 12-loading.png,
 // 12-home.png, 12-level.png, 12-shot.png, 12-result.png, 12-win.png and
 // 12-next.png, then the pause screen (12-pause.png) and the timed level's
-// continue offer (12-continue.png) over level 2.
+// continue offer (12-continue.png) over level 2, and the lose and
+// reward-box panels (12-lose.png, 12-boxes.png).
 import { join } from "node:path";
 
 export const name = "the main road: load, home, level 1 won by a drag, result, collect, next level";
@@ -156,6 +157,18 @@ export async function run(page, { base, shots, errors }) {
   await page.waitForTimeout(2200);
   await page.screenshot({ path: join(shots, "12-continue.png") });
   await page.evaluate(() => globalThis.__pellomar.main.uiList.getChildByName("SpecialLevelContinueUI").getComponent("SpecialLevelContinueUI").hide(true));
+
+  // The other two panels of the result screen: a lost level, and the reward boxes of a win outside review mode.
+  const result = () => globalThis.__pellomar.main.uiList.getChildByName("GameOverUI").getComponent("GameOverUI");
+  await page.evaluate(`(${result})().init(false); (${result})().show();`);
+  await page.waitForTimeout(2000);
+  await page.screenshot({ path: join(shots, "12-lose.png") });
+  await page.evaluate(`(${result})().hide(true)`);
+  await page.evaluate(`globalThis.vantor_SdkManager.instance.base_IsShenHe = false; (${result})().isCoinsRewardShow = true; (${result})().init(true); (${result})().show();`);
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: join(shots, "12-boxes.png") });
+  const boxesShown = await page.evaluate(`(${result})().coinsRewardNode.active`);
+  if (!boxesShown) throw new Error("the reward boxes did not open");
 
   if (missing.length) throw new Error(`missing resources: ${[...new Set(missing)].join(" | ")}`);
   const fatal = errors.filter((e) => !/favicon|404/.test(e));
