@@ -1,10 +1,11 @@
-import { describe, it, expect, beforeEach, afterEach } from "vitest";
+import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { director } from "../../src/engine/Director";
 import { Global } from "../../src/Pellomar/Scripts/External/Global";
 import { SdkMgr } from "../../src/Pellomar/Scripts/External/SdkMgr";
 import type { GameMgr } from "../../src/Pellomar/Scripts/Game/GameMgr";
 import { GameOverUI } from "../../src/Pellomar/Scripts/UI/GameOverUI";
 import { HomeUI } from "../../src/Pellomar/Scripts/UI/HomeUI";
+import { TipsPopupUI } from "../../src/Pellomar/Scripts/UI/TipsPopupUI";
 import { bootGame, level, play, shutDown, useTables } from "../game/harness";
 import { BonusLevelStub, KillCounterStub, reviewOff, seconds, stored, tap, videoHost } from "./screens";
 
@@ -255,5 +256,74 @@ describe("result screen: panels and the way on", () => {
     // The replay ran; home was refused.
     expect(game.getIsActive()).toBe(true);
     expect(shown(HomeUI.TS!.node)).toBe(false);
+  });
+});
+
+describe("result screen: the gift box, the boxes' coins and the recording share", () => {
+  it("the gift box opens the win panel and pays, saves and reports nothing", async () => {
+    play(game, 1, 2);
+    const saved = stored();
+    const reports = log.length;
+    ui().init(false, true);
+    ui().show();
+    await seconds(1);
+    expect(shown(ui().winNode)).toBe(true);
+    expect(shown(ui().getCoinsNode) || shown(ui().loseNode)).toBe(false);
+    expect(stored()).toEqual(saved);
+    expect(log.slice(reports).filter((l) => /^游戏(成功|失败)/.test(l))).toEqual([]);
+  });
+
+  it("two taps open the first two boxes in order: 5 and 10 coins, in the record and stored once they land", async () => {
+    reviewOff();
+    ui().isCoinsRewardShow = true;
+    play(game, 1, 2);
+    verdict(true);
+    await seconds(1);
+    const before = stored().coins;
+    tap(ui().coinsRewardBtnList!.children[0]);
+    tap(ui().coinsRewardBtnList!.children[0]);
+    await seconds(2.5);
+    expect(ui().coinsRewardItemTSList.map((b) => b.getIsGet())).toEqual([true, true, false, false, false, false, false, false]);
+    expect(Global.getProjectNameUserInfo().coins).toBe(before + 15);
+    expect(stored().coins).toBe(before + 15);
+    // The panel stays up for the rest of its countdown.
+    expect(shown(ui().coinsRewardNode)).toBe(true);
+  });
+});
+
+describe("result screen on Toutiao: the recording share", () => {
+  it.each([
+    [1, "分享录屏成功,获取250金币", 250],
+    [0, "分享录屏失败", 0],
+    [2, "录屏失败：录屏时长低于3秒", 0],
+    [3, "没有录屏", 0],
+    [4, "页面关闭", 0],
+  ])("answer %i: toast %s, %i coins", async (code, toast, paid) => {
+    shutDown();
+    (globalThis as Record<string, unknown>).tt = {};
+    try {
+      const boot = await bootGame();
+      game = boot.game;
+      useTables({ LevelConfig: TABLE });
+      vi.spyOn(SdkMgr, "showShareVideoDialog").mockImplementation((cb: (c: number) => void) => cb(code));
+      play(game, 1, 2);
+      verdict(true);
+      await seconds(1);
+      const before = Global.getProjectNameUserInfo().coins;
+      const share = ui().shareBtnNode!;
+      tap(share);
+      expect(TipsPopupUI.TS!.strLabel!.string).toBe(toast);
+      await seconds(3);
+      expect(Global.getProjectNameUserInfo().coins).toBe(before + paid);
+      if (code === 1) {
+        expect(shown(ui().winNode)).toBe(true);
+        // Shared once: the share button only says so now.
+        director.advance(0.2);
+        ui().onClickShareBtn();
+        expect(TipsPopupUI.TS!.strLabel!.string).toBe("已分享过该录屏");
+      } else expect(shown(share)).toBe(true);
+    } finally {
+      delete (globalThis as Record<string, unknown>).tt;
+    }
   });
 });
