@@ -3,44 +3,32 @@ import type { Label } from "../../../engine/render/Label";
 import { tween, Tween } from "../../../engine/Tween";
 import { sys } from "../../../engine/Sys";
 import { Global } from "../External/Global";
-import { SdkMgr } from "../External/SdkMgr";
-import { PopupShowHide, type DropDownRecord } from "./PopupShowHide";
+import { PopupShowHide } from "./PopupShowHide";
+import { Host, dropDown, dropUp } from "./ScreenHost";
 import { GoldCoinBag } from "./GoldCoinBag";
 
 // What the main-road screens (home, pause, continue offer, result) use of the
 // platform, the popups, the wallet and the button rows, in one place.
 
-const host = globalThis as Record<string, unknown>;
-
 /** The QQ interface is present. */
-export const onQQ = (): boolean => host.qq !== undefined;
+export const onQQ = Host.onQQ;
 /** The WeChat interface is present (WeChat, and QQ where it offers it too). */
-export const withWeChat = (): boolean => host.wx !== undefined;
+export const withWeChat = Host.withWx;
 /** The WeChat interface without the QQ one. */
-export const onWeChat = (): boolean => withWeChat() && !onQQ();
+export const onWeChat = (): boolean => Host.withWx() && !Host.onQQ();
 /** The Toutiao interface is present. */
-export const onToutiao = (): boolean => host.tt !== undefined;
-
+export const onToutiao = Host.onTT;
 /** The engine reports the WeChat mini-game runtime (which QQ and Toutiao share). */
 export const onWeChatGame = (): boolean => sys.platform === "wechat-game";
 /** The engine reports the OPPO quick-game runtime. */
-export const onOppo = (): boolean => sys.platform === "oppo-game";
-
+export const onOppo = Host.onOPPO;
 /** Review mode as the screens see it. */
-export const isShenHe = (): boolean => SdkMgr.getIsShenHe();
-
+export const isShenHe = Host.isShenHe;
 
 /** Drops a popup's body in from above while its background fades in. */
-export function showDropDown(node: Node, bg: Node | null, data: DropDownRecord, immediate: boolean, done?: () => void): void {
-  if (PopupShowHide.TS) PopupShowHide.TS.initShowDropDown(node, bg, data, immediate, done);
-  else done?.();
-}
-
+export const showDropDown = dropDown;
 /** The reverse of showDropDown. */
-export function hideDropDown(node: Node, bg: Node | null, data: DropDownRecord, immediate: boolean, done?: () => void): void {
-  if (PopupShowHide.TS) PopupShowHide.TS.initHideDropDown(node, bg, data, immediate, done);
-  else done?.();
-}
+export const hideDropDown = dropUp;
 
 export function popupShow(node: Node, immediate: boolean, done?: () => void): void {
   if (PopupShowHide.TS) PopupShowHide.TS.initShow(node, immediate, done);
