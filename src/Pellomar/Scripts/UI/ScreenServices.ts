@@ -9,26 +9,27 @@ import { GoldCoinBag } from "./GoldCoinBag";
 
 // What the main-road screens (home, pause, continue offer, result) use of the
 // platform, the popups, the wallet and the button rows, in one place.
+// Read through calls, not bound at load: the screens and these helpers import each other.
 
 /** The QQ interface is present. */
-export const onQQ = Host.onQQ;
+export const onQQ = (): boolean => Host.onQQ();
 /** The WeChat interface is present (WeChat, and QQ where it offers it too). */
-export const withWeChat = Host.withWx;
+export const withWeChat = (): boolean => Host.withWx();
 /** The WeChat interface without the QQ one. */
 export const onWeChat = (): boolean => Host.withWx() && !Host.onQQ();
 /** The Toutiao interface is present. */
-export const onToutiao = Host.onTT;
+export const onToutiao = (): boolean => Host.onTT();
 /** The engine reports the WeChat mini-game runtime (which QQ and Toutiao share). */
 export const onWeChatGame = (): boolean => sys.platform === "wechat-game";
 /** The engine reports the OPPO quick-game runtime. */
-export const onOppo = Host.onOPPO;
+export const onOppo = (): boolean => Host.onOPPO();
 /** Review mode as the screens see it. */
-export const isShenHe = Host.isShenHe;
+export const isShenHe = (): boolean => Host.isShenHe();
 
 /** Drops a popup's body in from above while its background fades in. */
-export const showDropDown = dropDown;
+export const showDropDown: typeof dropDown = (...a) => dropDown(...a);
 /** The reverse of showDropDown. */
-export const hideDropDown = dropUp;
+export const hideDropDown: typeof dropUp = (...a) => dropUp(...a);
 
 export function popupShow(node: Node, immediate: boolean, done?: () => void): void {
   if (PopupShowHide.TS) PopupShowHide.TS.initShow(node, immediate, done);
