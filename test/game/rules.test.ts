@@ -1,0 +1,139 @@
+// Rules of the game screen that a broken guard would let slip without any other test noticing.
+import { describe, it, expect, afterEach, vi } from "vitest";
+import { director } from "../../src/engine/Director";
+import { Node } from "../../src/engine/Node";
+import { Vec2 } from "../../src/engine/Vec2";
+import { RigidBody } from "../../src/engine/physics/RigidBody";
+import { Global } from "../../src/Pellomar/Scripts/External/Global";
+import { LevelData } from "../../src/Pellomar/Scripts/External/LevelData";
+import { PrefabMgr } from "../../src/Pellomar/Scripts/External/PrefabMgr";
+import { AimCircle } from "../../src/Pellomar/Scripts/Game/AimCircle";
+import { AutoAim } from "../../src/Pellomar/Scripts/Game/AutoAim";
+import { PauseUI } from "../../src/Pellomar/Scripts/UI/PauseUI";
+import { bootGame, level, play, shutDown, useTables } from "./harness";
+
+const GROUND = { name: "Floor", FloorMgr: [{ vertexes: [{ x: -360, y: -860 }, { x: 360, y: -860 }, { x: 360, y: -300 }, { x: -360, y: -300 }], filletPoints: [] }] };
+const LEVEL = level(GROUND, { name: "Player", x: -250, y: -210 }, { name: "Enemy", x: 200, y: -235 });
+const ALL = { LevelConfig: [LEVEL], DrawLineLevelConfig: [LEVEL], ParabolaLevelConfig: [LEVEL], RuinLevelConfig: [LEVEL] };
+
+/** Counts the levels the reader builds from here on. */
+function countBuilds(): { readonly n: number } {
+  const reader = LevelData.TS!;
+  const real = reader.loadLevelData.bind(reader);
+  const count = { n: 0 };
+  vi.spyOn(reader, "loadLevelData").mockImplementation((record, done) => {
+    count.n++;
+    real(record, done);
+  });
+  return count;
+}
+
+describe("the game screen's buttons", () => {
+  afterEach(shutDown);
+
+  it("the restart button is taken once until the level it asked for has started, then again", async () => {
+    const { game } = await bootGame();
+    useTables(ALL);
+    play(game, 1, 1);
+    const builds = countBuilds();
+    game.clickRestartBtn();
+    // Past the click guard, while the curtain still covers the way back in.
+    director.advance(0.15);
+    game.clickRestartBtn();
+    director.advance(3);
+    expect(builds.n).toBe(1);
+    director.advance(0.2);
+    game.clickRestartBtn();
+    director.advance(3);
+    expect(builds.n).toBe(2);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])("with the level decided %s, pause and restart are taken: %s", async (decided, taken) => {
+    const { game, counter } = await bootGame();
+    useTables(ALL);
+    play(game, 1, 1);
+    const builds = countBuilds();
+    counter.decided = decided;
+    game.clickRestartBtn();
+    director.advance(3);
+    expect(builds.n).toBe(taken ? 1 : 0);
+    director.advance(0.2);
+    game.clickPauseBtn();
+    director.advance(1);
+    expect(PauseUI.TS!.getActive()).toBe(taken);
+  });
+});
+
+describe("aim kinds", () => {
+  afterEach(shutDown);
+
+  it.each([
+    [1, false, false],
+    [2, true, false],
+    [3, false, true],
+    [4, false, false],
+  ])("in mode %i the aim draws a path: %s, lobs: %s; the touch circle shows only for a drawn path, the ruin panel only in ruin mode", async (mode, track, lob) => {
+    const { game } = await bootGame();
+    useTables(ALL);
+    play(game, mode, 1);
+    director.step(30);
+    expect([AutoAim.TS!.getIsTrack(), AutoAim.TS!.getIsParabola()]).toEqual([track, lob]);
+    // Ruin mode counts shots of each kind on its own panel instead of the plain one.
+    expect([game.ruinModeNode!.active, game.notRuinModeNode!.active]).toEqual([mode === 4, mode !== 4]);
+    const circle = AimCircle.TS!;
+    expect(circle.node.activeInHierarchy).toBe(track);
+    // Shown, it pulses: the picture grows out of nothing.
+    if (track) expect(circle.touchCircle!.scaleX).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [2, Global.AerialFireLevel, true],
+    [3, Global.AerialFireLevel, false],
+    [1, Global.AerialFireLevel, false],
+    [3, Global.GiftLevel, false],
+  ])("in mode %i the bonus level %i never lobs; it draws a path: %s", async (mode, bonus, track) => {
+    const { game } = await bootGame();
+    useTables(ALL);
+    play(game, mode, 1);
+    game.setNowLevel(bonus);
+    expect(AutoAim.TS!.getIsParabola()).toBe(false);
+    expect(AutoAim.TS!.getIsTrack()).toBe(track);
+    // The gift box is tapped, not aimed at: no drawing surface.
+    const surface = game.getGraphics()!.node;
+    expect(surface.active).toBe(bonus !== Global.GiftLevel);
+    // The next ordinary level takes the mode's own aim again.
+    game.setNowLevel(2);
+    expect(AutoAim.TS!.getIsParabola()).toBe(mode === 3);
+    expect(surface.active).toBe(true);
+  });
+});
+
+describe("enemy bombs", () => {
+  afterEach(shutDown);
+
+  it("a bomb flying out of the screen goes back to its pool there, without a blast", async () => {
+    const { game, log } = await bootGame();
+    useTables({ LevelConfig: [level({ name: "Player", x: -250, y: -210 })] });
+    play(game, 1, 1);
+    const bomb = PrefabMgr.TS!.getPrefab("EnemyBomb", game.getBulletNode(), { pos: new Vec2(200, 0), angle: 0 }, "EnemyBomb", "init") as Node;
+    const body = bomb.getComponent(RigidBody)!;
+    body.gravityScale = 0;
+    body.linearVelocity = { x: 900, y: 0 };
+    const booms = game.getBoomNode()!.children.length;
+    const edge = 720 / 2 + 100;
+    let lastX = bomb.x;
+    for (let i = 0; i < 120 && bomb.parent === game.getBulletNode() && !bomb.isJoinToPool; i++) {
+      lastX = bomb.x;
+      director.step(1);
+    }
+    expect(bomb.isJoinToPool).toBe(true);
+    // In play up to the edge and a frame's flight beyond it, no further.
+    expect(lastX).toBeGreaterThan(edge - 900 / 60 - 1);
+    expect(lastX).toBeLessThanOrEqual(edge + 900 / 60 + 1);
+    expect(game.getBoomNode()!.children.length).toBe(booms);
+    expect(log.lines.some((l) => l.includes("EnemyBomb") && l.includes("超出屏幕范围"))).toBe(true);
+  });
+});
