@@ -56,14 +56,19 @@ describe("level flow", () => {
 
   it("the next substitute is drawn again when it repeats, but not in ruin mode", async () => {
     const { game } = await bootGame();
-    useTables({ LevelConfig: [rec(100), rec(150), rec(200)], RuinLevelConfig: [rec(100), rec(150), rec(200)] });
+    // No enemies: they draw their skins from the same random source.
+    const plain = (x: number) => level({ name: "Player", x: -250, y: -300 }, { name: "Board", x, y: 0 });
+    const table = [plain(100), plain(150), plain(200)];
+    useTables({ LevelConfig: table, RuinLevelConfig: table });
     const draws = [0.5, 0.5, 0.5, 0.1];
     setRandom(() => draws.shift() ?? 0.1);
     play(game, 1, 8);
     expect(game.getNowIndex()).toBe(2);
     play(game, 1, 9);
     expect(game.getNowIndex()).toBe(1);
-    setRandom(() => 0.5);
+    // A redraw would come up with record 1; ruin mode keeps the repeat.
+    const ruinDraws = [0.5, 0.5, 0.1];
+    setRandom(() => ruinDraws.shift() ?? 0.1);
     play(game, 4, 8);
     play(game, 4, 9);
     expect(game.getNowIndex()).toBe(2);
