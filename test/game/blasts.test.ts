@@ -197,8 +197,8 @@ describe("blasts and enemies", () => {
     expect(far.isValid).toBe(true);
     const corpse = game.getNowLevelNode()!.children.find((c) => c.name === "EnemyDie")!;
     const body = corpse.getChildByName("Top")!.getComponent(RigidBody) as RigidBody;
-    // Thrown right, away from the blast; its limbs drag on the push.
-    expect(body.linearVelocity.x).toBeGreaterThan(100);
+    // Thrown right, away from the blast; the light limbs hardly slow the torso.
+    expect(body.linearVelocity.x).toBeGreaterThan(300);
   });
 
   it.each([

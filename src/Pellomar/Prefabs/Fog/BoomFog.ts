@@ -75,15 +75,17 @@ export class BoomFog extends Component {
 function build() {
   const root = makeNode("BoomFog");
   const fog = root.addComponent(BoomFog);
-  fog.lightCircle = spriteNode("LightCircle", FX + "LightCircle", root, 0, 0, 260, 260);
+  // The cartoon burst is the light that swells and fades; the white core flashes over it.
+  fog.lightCircle = spriteNode("LightCircle", FX + "Boom", root, 0, 0, 230, 230);
+  spriteNode("Glow", FX + "LightCircle", fog.lightCircle, 0, 0, 300, 300).setSiblingIndex(0);
   fog.hollowCircle = spriteNode("HollowCircle", FX + "HollowCircle", root, 0, 0, 280, 280);
-  fog.circle = spriteNode("Circle", FX + "Circle", root, 0, 0, 170, 170);
+  fog.circle = spriteNode("Circle", FX + "Circle", root, 0, 0, 150, 150);
   fog.fogRetraction = burstNode(root, { name: "FogRetraction", texture: "Smoke", color: new Color(120, 110, 100, 220), angle: 90 });
   fog.fogRetraction.angleVar = 180;
   fog.fogRetraction.speed = 90;
   fog.fogRetraction.endSize = 60;
   const list = makeNode("EllipseList", root);
-  for (let i = 0; i < ELLIPSES; i++) spriteNode(`Ellipse${i + 1}`, FX + "Ellipse", list, 0, 0, 70, 34);
+  for (let i = 0; i < ELLIPSES; i++) spriteNode(`Ellipse${i + 1}`, FX + "Ellipse", list, 0, 0, 84, 40);
   fog.ellipseList = list;
   for (const n of [fog.lightCircle, fog.circle]) n.opacity = 0;
   fog.hollowCircle.setScale(0, 0);

@@ -20,6 +20,12 @@ const RIG_FOOT = 52;
 /** How far each kind of joint bends either way, degrees. */
 const BEND: Record<string, number> = { Head: 30, Lefthand: 70, RightTophand: 70, Leftshand: 60, Righthand: 60, Leftthigh: 50, Rightthigh: 50, Leftcalf: 40, Rightcalf: 40, Leftshoe: 20, Rightshoe: 20 };
 /** Joint holders of the rig that carry no picture. */
+/**
+ * Mass per area by piece: the torso carries most of the weight, so the push
+ * it is given throws the whole body instead of being soaked up by the limbs.
+ */
+const DENSITY: Record<string, number> = { Top: 12, Head: 1 };
+const LIMB_DENSITY = 0.3;
 const HOLDERS: Array<[string, string]> = [
   ["LeftTop", "Lefthand"],
   ["RightTop", "RightTophand"],
@@ -57,9 +63,11 @@ function build() {
     const s = pic.addComponent(Sprite);
     s.sizeMode = SizeMode.CUSTOM;
     body(n, "dynamic", { angularDamping: 0.5 });
-    const shape = box(n, w * 0.8, h * 0.8);
+    // A little inside the picture, so pieces that overlap at rest do not shove each other.
+    const shape = box(n, w * 0.7, h * 0.7);
     shape.offset = new Vec2(pic.x, pic.y);
     shape.friction = 0.7;
+    shape.density = DENSITY[name] ?? LIMB_DENSITY;
     nodes.set(name, n);
   }
   for (const name of pieces) {
