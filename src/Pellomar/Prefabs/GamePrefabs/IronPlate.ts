@@ -1,11 +1,12 @@
 import { registerPrefab } from "../../../engine/Prefab";
+import { resources } from "../../../engine/Resources";
 import { Sprite, SpriteType } from "../../../engine/render/Sprite";
 import { PhysicsPolygonCollider } from "../../../engine/physics/PhysicsPolygonCollider";
 import { PhysicsCircleCollider } from "../../../engine/physics/PhysicsCircleCollider";
 import { IronPlateMgr } from "../../Scripts/Game/IronPlateMgr";
 import { MoveItem } from "../../Scripts/External/MoveItem";
 import { PREFAB_ROOT, PrefabSize, PrefabTexture } from "./Defaults";
-import { IronPlateLook, boxRing } from "./Looks";
+import { boxRing } from "./Looks";
 import { body, prefabRoot, spriteChild, withComponent } from "./Parts";
 
 /**
@@ -28,9 +29,15 @@ export function createIronPlate() {
   disc.radius = width / 2;
   disc.density = 3;
   disc.enabled = false;
-  withComponent(root, IronPlateMgr, { isRect: true });
+  withComponent(root, IronPlateMgr, {
+    isRect: true,
+    sprite,
+    rectSpriteFrame: resources.sprite(PrefabTexture.IronPlateRect),
+    circleSpriteFrame: resources.sprite(PrefabTexture.IronPlateCircle),
+    spinesSpriteFrame: resources.sprite(PrefabTexture.IronPlateSpines),
+    triangleSpriteFrame: resources.sprite(PrefabTexture.IronPlateTriangle),
+  });
   root.addComponent(MoveItem);
-  root.addComponent(IronPlateLook);
   return root;
 }
 

@@ -10,7 +10,6 @@ import { PhysicsPolygonCollider } from "../../../engine/physics/PhysicsPolygonCo
 import { PhysicsCircleCollider } from "../../../engine/physics/PhysicsCircleCollider";
 import { BoardMgr } from "../../Scripts/Game/BoardMgr";
 import { FloorMgr } from "../../Scripts/Game/FloorMgr";
-import { IronPlateMgr } from "../../Scripts/Game/IronPlateMgr";
 import { GameMgr } from "../../Scripts/Game/GameMgr";
 import { GameBgMgr } from "../../Scripts/Game/GameBgMgr";
 import { GameCameraMgr } from "../../Scripts/Game/GameCameraMgr";
@@ -239,54 +238,3 @@ export class BoardLook extends Component {
   }
 }
 
-// ---- metal plate --------------------------------------------------------------
-
-/** The plate's shape: the first flag set, else a triangle. */
-export function plateShape(mgr: IronPlateMgr): "rect" | "circle" | "spines" | "triangle" {
-  if (mgr.isRect) return "rect";
-  if (mgr.isCircle) return "circle";
-  if (mgr.isSpines) return "spines";
-  return "triangle";
-}
-
-const PLATE_TEXTURE = {
-  rect: PrefabTexture.IronPlateRect,
-  circle: PrefabTexture.IronPlateCircle,
-  spines: PrefabTexture.IronPlateSpines,
-  triangle: PrefabTexture.IronPlateTriangle,
-} as const;
-
-/** A plate: its picture stretched to its size, the collider of its shape switched on, movers made static. */
-export class IronPlateLook extends Component {
-  static compName = "IronPlateLook";
-
-  override onLoad(): void {
-    const mgr = this.getComponent(IronPlateMgr);
-    if (!mgr || hasOwn(mgr, "init")) return;
-    const shape = plateShape(mgr);
-    if (shape === "circle") this.node.height = this.node.width;
-    const { width: w, height: h } = this.node;
-    const sprite = this.node.getChildByName("Sprite");
-    fitSprite(sprite, w, h, PLATE_TEXTURE[shape]);
-    const s = sprite?.getComponent(Sprite);
-    // Rivets keep their size on long plates; other shapes stretch whole.
-    if (s) s.type = shape === "rect" ? SpriteType.SLICED : SpriteType.SIMPLE;
-    const poly = this.getComponent(PhysicsPolygonCollider);
-    const circle = this.getComponent(PhysicsCircleCollider);
-    if (poly) {
-      poly.enabled = shape !== "circle";
-      poly.points = boxRing(w, h, shape === "triangle");
-      poly.apply();
-    }
-    if (circle) {
-      circle.enabled = shape === "circle";
-      circle.radius = w / 2;
-      circle.apply();
-    }
-    // A moving plate follows its mover, not gravity.
-    if (mgr.isMove) {
-      const rb = this.getComponent(RigidBody);
-      if (rb) rb.type = "static";
-    }
-  }
-}

@@ -1,4 +1,5 @@
 import { registerPrefab } from "../../../engine/Prefab";
+import { Vec2 } from "../../../engine/Vec2";
 import { ReboundBoardMgr } from "../../Scripts/Game/ReboundBoardMgr";
 import { PREFAB_ROOT, PrefabSize, PrefabTexture } from "./Defaults";
 import { body, box, prefabRoot, spriteChild } from "./Parts";
@@ -9,7 +10,8 @@ export function createReboundBoard() {
   const { width, height } = PrefabSize.ReboundBoard;
   spriteChild(root, "Sprite", PrefabTexture.ReboundBoard, width, height);
   body(root, "static");
-  box(root, width, height);
+  // The board stands on its base (its anchor is moved there at load).
+  box(root, width, height).offset = new Vec2(0, height / 2);
   root.addComponent(ReboundBoardMgr);
   return root;
 }

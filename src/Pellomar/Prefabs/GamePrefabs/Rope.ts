@@ -3,8 +3,9 @@ import { Graphics } from "../../../engine/render/Graphics";
 import { PolygonCollider } from "../../../engine/collider/PolygonCollider";
 import { DistanceJoint } from "../../../engine/physics/DistanceJoint";
 import { RopeMgr } from "../../Scripts/Game/RopeMgr";
+import { GraphicsSpriteMesh } from "../../Scripts/Game/GraphicsSpriteMesh";
 import { PREFAB_ROOT, PrefabTexture } from "./Defaults";
-import { body, child, prefabRoot, spriteChild } from "./Parts";
+import { body, child, prefabRoot, spriteChild, withComponent } from "./Parts";
 
 /**
  * A rope: the painter of its curve with the rope picture, the link template
@@ -15,8 +16,9 @@ import { body, child, prefabRoot, spriteChild } from "./Parts";
 export function createRope() {
   const root = prefabRoot("Rope", "default");
   const graphics = child(root, "Graphics");
-  graphics.addComponent(Graphics);
-  spriteChild(graphics, "Sprite", PrefabTexture.Rope, 0, 0);
+  const paths = graphics.addComponent(Graphics);
+  const mesh = graphics.addComponent(GraphicsSpriteMesh);
+  mesh.sprite = spriteChild(graphics, "Sprite", PrefabTexture.Rope, 0, 0);
   const pitchList = child(root, "PitchList");
   const pitch = child(pitchList, "PitchNode");
   body(pitch, "dynamic", { linearDamping: 0.25 });
@@ -27,8 +29,9 @@ export function createRope() {
   const band = child(root, "Collider");
   band.group = "Rope";
   // The cut band is rebuilt along the drawn curve; it starts empty.
-  band.addComponent(PolygonCollider).points = [];
-  root.addComponent(RopeMgr);
+  const cut = band.addComponent(PolygonCollider);
+  cut.points = [];
+  withComponent(root, RopeMgr, { graphics: paths, pitchCopyNode: pitch, polygonCollider: cut });
   return root;
 }
 

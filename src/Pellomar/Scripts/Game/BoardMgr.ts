@@ -17,6 +17,7 @@ import { GameCameraMgr } from "./GameCameraMgr";
 import { GameMgr } from "./GameMgr";
 import { isRuinMode } from "./RuinRule";
 import { TimeMgr } from "./TimeMgr";
+import { CollisionContant } from "./CollisionContant";
 
 /** The push of a blast, px/s. */
 export const PUSH_SPEED = 500;
@@ -110,6 +111,7 @@ export class BoardMgr extends Component {
       this.rigidBody.allowSleep = false;
     }
     this.rigidBody.enabledContactListener = true;
+    if (!this.getComponent(CollisionContant)) this.node.addComponent(CollisionContant);
     this.setSprite();
     this.checkPoints();
     this.setMask();

@@ -4,6 +4,7 @@ import { Tween, tween } from "../../../engine/Tween";
 import { Vec2 } from "../../../engine/Vec2";
 import { Sprite } from "../../../engine/render/Sprite";
 import { RigidBody } from "../../../engine/physics/RigidBody";
+import { CollisionContant } from "./CollisionContant";
 import { Global } from "../External/Global";
 import { ResMgr } from "../External/ResMgr";
 import { PUSH_SPEED } from "./BoardMgr";
@@ -51,6 +52,13 @@ export class EnemyDieMgr extends Component {
 
   private flying: FlyingPart[] = [];
   private isContact = false;
+
+  override onLoad(): void {
+    // Every part with a body raises dust where it strikes a board or a plate.
+    this.node.walk((n) => {
+      if (n.getComponent(RigidBody) && !n.getComponent(CollisionContant)) n.addComponent(CollisionContant);
+    });
+  }
 
   override update(): void {
     if (!this.flying.length) return;
