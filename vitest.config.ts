@@ -5,6 +5,7 @@ export default defineConfig({
     include: ["test/**/*.test.ts"],
     environment: "node",
     pool: "threads",
-    testTimeout: 30000,
+    // The whole-table checks and soaks take several seconds alone and far longer on a loaded or 8-core machine.
+    testTimeout: 120000,
   },
 });
