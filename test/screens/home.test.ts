@@ -10,6 +10,7 @@ import { HomeUI } from "../../src/Pellomar/Scripts/UI/HomeUI";
 import { LoginGetUI } from "../../src/Pellomar/Scripts/UI/LoginGetUI";
 import { SignInUI } from "../../src/Pellomar/Scripts/UI/SignInUI";
 import { TurntableUI } from "../../src/Pellomar/Scripts/UI/TurntableUI";
+import { BtnTween } from "../../src/Pellomar/Scripts/Common/BtnTween";
 import { bootGame, drag, level, shutDown, useTables } from "../game/harness";
 import { BonusLevelStub, seconds, tap } from "./screens";
 
@@ -80,7 +81,11 @@ describe("home screen", () => {
     expect(game.getIsActive()).toBe(false);
     Global.getProjectNameUserInfo().isGetMode = true;
     home().mode2BtnTween();
-    expect(home().mode2NewModeNode?.active ?? true).toBe(true);
+    // The unlocked mode's button breathes at once, and stays in the breathing set.
+    const draw = btn("HomeDrawStartBtn");
+    const scales = Array.from({ length: 30 }, () => (director.step(1), draw.scale));
+    expect(Math.max(...scales)).toBeCloseTo(1.05, 2);
+    expect(home().btnList!.getComponent(BtnTween)!.mainTweenIndex).toEqual([0, 1, 2, 3]);
     tap(btn("HomeDrawStartBtn"));
     await seconds(1.7);
     expect(game.getIsActive()).toBe(true);

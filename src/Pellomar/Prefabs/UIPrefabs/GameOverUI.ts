@@ -1,4 +1,5 @@
 import { registerPrefab } from "../../../engine/Prefab";
+import { BtnTween } from "../../Scripts/Common/BtnTween";
 import { Button } from "../../../engine/Button";
 import { Widget } from "../../../engine/Widget";
 import type { Node } from "../../../engine/Node";
@@ -126,6 +127,11 @@ function collectPanel(root: Node, ui: GameOverUI): void {
 
   const row = makeNode("BtnList", body, 0, -140);
   ui.getCoinsBtnList = row;
+  // The video claim breathes; the plain claim comes late.
+  const pop = row.addComponent(BtnTween);
+  pop.isDelay = true;
+  pop.delayIndex = [1];
+  pop.mainTweenIndex = [0];
   ui.adGetBtnNode = button("ADGetBtn", "ADGetBtn", row, 0, 0, root, "clickADGetBtn", ORANGE, 320, 110);
   // The plain claim: a holder with its face, which Toutiao re-dresses and enlarges.
   const get = makeNode("GetBtn", row, 0, -130);
@@ -180,6 +186,7 @@ function boxPanel(root: Node, ui: GameOverUI): void {
   ui.coinsRewardLabel = outlined("Time", "5", clock, 0, -70, 44, "#7a1b00");
   const row = makeNode("BtnList", body, 0, -300);
   ui.coinsRewardBtnList = row;
+  row.addComponent(BtnTween).mainTweenIndex = [0];
   const tap = pictureButton("TapBtn", UI + "Common/BtnOrange", row, 0, 0, root, COMP, "clickCoinsRewardBtn", ORANGE);
   outlined("Text", "开宝箱", tap, 0, 4, 44, "#7a3b00");
 }
@@ -202,6 +209,7 @@ function winPanel(root: Node, ui: GameOverUI): void {
   ui.winCoinsNum = outlined("Num", "0", amount, 20, 0, 52, "#7a3b00", new Color(255, 224, 90, 255));
   const row = makeNode("BtnList", body, 0, -280);
   ui.winBtnList = row;
+  row.addComponent(BtnTween).mainTweenIndex = [0];
   button("NextLevelBtn", "NextLevelBtn", row, 0, 0, root, "clickNextLevelBtn", GREEN, 300, 116);
   button("RestartBtn", "RestartBtn", row, -160, -150, root, "clickRestartBtn", YELLOW, 130, 120);
   button("HomeBtn", "HomeBtn", row, 160, -150, root, "clickHomeBtn", BLUE, 130, 120);
@@ -221,6 +229,11 @@ function losePanel(root: Node, ui: GameOverUI): void {
   ui.loseEnemy[1].node.scaleX = -1.5;
   const row = makeNode("BtnList", body, 0, -180);
   ui.loseBtnList = row;
+  // The skip by video breathes; replay and home come late.
+  const pop = row.addComponent(BtnTween);
+  pop.isDelay = true;
+  pop.delayIndex = [1, 2];
+  pop.mainTweenIndex = [0];
   // The skip: a holder with its face, which Toutiao resizes.
   const jump = makeNode("JumpLevelBtn", row, 0, 0);
   jump.setContentSize(300, 116);

@@ -1,4 +1,5 @@
 import { registerPrefab } from "../../../engine/Prefab";
+import { BtnTween } from "../../Scripts/Common/BtnTween";
 import { Button } from "../../../engine/Button";
 import type { Node } from "../../../engine/Node";
 import { Color } from "../../../engine/Vec2";
@@ -78,6 +79,8 @@ function build() {
   // The row, in the order the intro pops it in.
   const row = makeNode("BtnList", root);
   home.btnList = row;
+  // While the draw-line mode is locked only the big start button breathes.
+  row.addComponent(BtnTween).mainTweenIndex = [0];
   const startY = bottom + 320;
   const start = button("HomeStartBtn", HOME + "HomeStartBtn", row, 0, startY, 140, "clickStartBtn", root, new Color(90, 200, 60, 255));
   const level = labelNode("LevelNum", "Lv.1", start, 0, 92, 40, new Color(255, 255, 255, 255));

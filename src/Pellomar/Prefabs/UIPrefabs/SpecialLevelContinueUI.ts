@@ -1,4 +1,5 @@
 import { registerPrefab } from "../../../engine/Prefab";
+import { BtnTween } from "../../Scripts/Common/BtnTween";
 import { Color } from "../../../engine/Vec2";
 import { hasPicture, makeNode, pictureOrPanel, screenRoot, spriteNode } from "../PrefabUtil";
 import { SpecialLevelContinueUI } from "../../Scripts/UI/SpecialLevelContinueUI";
@@ -21,6 +22,11 @@ function build() {
   outlined("Extra", "+30s", body, 0, -60, 72, "#7a3b00", new Color(255, 214, 64, 255));
   const row = makeNode("BtnList", body);
   offer.btnList = row;
+  // The video button first; the close button comes late.
+  const pop = row.addComponent(BtnTween);
+  pop.isDelay = true;
+  pop.delayIndex = [1];
+  pop.mainTweenIndex = [0];
   pictureButton("ADBtn", UI + "SpecialLevelContinue/ADBtn", row, 0, -190, root, "SpecialLevelContinueUI", "clickContinueBtn", new Color(255, 138, 31, 255), 320, 110);
   pictureButton("CloseBtn", UI + "Common/CloseBtn", row, 270, 290, root, "SpecialLevelContinueUI", "clickCloseBtn", new Color(255, 75, 58, 255), 96, 96);
   return root;

@@ -6,6 +6,7 @@ import { Global } from "../External/Global";
 import { PopupShowHide } from "./PopupShowHide";
 import { Host, dropDown, dropUp } from "./ScreenHost";
 import { GoldCoinBag } from "./GoldCoinBag";
+import { BtnTween } from "../Common/BtnTween";
 
 // What the main-road screens (home, pause, continue offer, result) use of the
 // platform, the popups, the wallet and the button rows, in one place.
@@ -65,16 +66,8 @@ export function showCoins(label: Label | null): void {
   else if (label) label.string = String(Global.getProjectNameUserInfo()?.coins ?? 0);
 }
 
-/** A button row's pop-in animation, as its row component offers it. */
-interface ButtonRow {
-  show(): void;
-  hide(): void;
-  mainTweenIndex?: number[];
-  playAppointBtnTween?(index: number): void;
-}
-
-function rowOf(row: Node | null): ButtonRow | null {
-  return (row?.getComponent("BtnTween") as unknown as ButtonRow | null) ?? null;
+function rowOf(row: Node | null): BtnTween | null {
+  return row?.getComponent(BtnTween) ?? null;
 }
 
 /** Every button of the row to scale 0. */
@@ -110,7 +103,7 @@ export function rowSetBreathing(row: Node | null, indexes: number[]): void {
 /** Starts one button's breathing at once. */
 export function rowBreathe(row: Node | null, index: number): void {
   const r = rowOf(row);
-  if (r?.playAppointBtnTween) return r.playAppointBtnTween(index);
+  if (r) return r.playAppointBtnTween(index);
   const b = row?.children[index];
   if (b) tween(b).repeatForever(tween(b).to(0.5, { scale: 1.05 }).to(0.5, { scale: 1 })).start();
 }
