@@ -17,6 +17,11 @@ import { TimeMgr } from "../../Scripts/Game/TimeMgr";
 import { CustomParticleMgr } from "../../Scripts/External/CustomParticleMgr";
 import { SpriteType } from "../../../engine/render/Sprite";
 import { ParticleSystem } from "../../../engine/particles/ParticleSystem";
+import { RigidBody } from "../../../engine/physics/RigidBody";
+import { PhysicsBoxCollider } from "../../../engine/physics/PhysicsBoxCollider";
+import { Size } from "../../../engine/Vec2";
+import { ExplosiveBarrelMgr } from "../../Scripts/Game/ExplosiveBarrelMgr";
+import { PrefabSize, PrefabTexture } from "../GamePrefabs/Defaults";
 
 export const PATH = "Pellomar/Prefabs/UIPrefabs/Game";
 
@@ -131,11 +136,17 @@ function buildCounters(root: Node, game: GameMgr): void {
   const ruin = game.ruinModeNode!;
   const y = -vs.height / 2 + 90;
   const kinds = ["StraightLineIcon", "ParabolaIcon", "UnderLineIcon", "BarrelBtn"];
+  const kindNames = ["StraightLine", "Parabola", "UnderLine"];
+  const aim = root.getComponent(AutoAim)!;
   time.ruinModeBulletList = kinds.map((icon, i) => {
     const entry = makeNode(`RuinBullet${i}`, ruin, (i - 1.5) * 150, y);
+    entry.setContentSize(120, 120);
     const mark = spriteNode("Selected", GAME_UI + "KindSelected", entry, 0, 0, 120, 120);
     mark.active = false;
-    spriteNode("Icon", GAME_UI + icon, entry, 0, 0, 96, 96);
+    // The guide finds its targets by these names.
+    spriteNode(i < 3 ? icon : "ExplosiveBarrel", GAME_UI + icon, entry, 0, 0, 96, 96);
+    if (i < 3) entry.addComponent(Button).clickEvents.push({ target: root, component: "AutoAim", handler: "clickChangeAimMode", customEventData: kindNames[i] });
+    else aim.explosiveBarrelTouchNode = entry;
     const label = labelNode("Num", "0", entry, 36, -36, 34, new Color(255, 255, 255, 255));
     label.outlineWidth = 4;
     label.outlineColor = "#1d3b6b";
@@ -144,7 +155,7 @@ function buildCounters(root: Node, game: GameMgr): void {
   // The shaken node rests at its holder's origin.
   const holder = makeNode("RuinProgress", ruin, 0, vs.height / 2 - 190);
   const shake = makeNode("ShakeNode", holder);
-  spriteNode("Bg", GAME_UI + "RuinBarBg", shake, 0, 0, 420, 40);
+  spriteNode("RuinProgressBg", GAME_UI + "RuinBarBg", shake, 0, 0, 420, 40);
   const fill = spriteNode("Fill", GAME_UI + "RuinBarFill", shake, 0, 0, 408, 30).getComponent(Sprite)!;
   fill.type = SpriteType.FILLED;
   fill.fillRange = 0;
@@ -165,6 +176,32 @@ function buildCounters(root: Node, game: GameMgr): void {
   burst.posVar = new Vec2(200, 10);
   time.ruinProgressParticle = burst;
   burst.node.addComponent(CustomParticleMgr);
+}
+
+/**
+ * Ruin mode's barrel under the finger: a sensor copy of the level's barrel
+ * that floats where it is put and counts what it overlaps, with the red
+ * cross it shows over a blocked place. Hidden until a drag starts.
+ */
+function buildBarrelPreview(root: Node): ExplosiveBarrelMgr {
+  const node = makeNode("MoveExplosiveBarrel", root, 0, 0, "ExplosiveBarrel");
+  const { width, height } = PrefabSize.ExplosiveBarrel;
+  node.setContentSize(width, height);
+  node.setScale(0.3, 0.3);
+  const sprite = spriteNode("Sprite", PrefabTexture.ExplosiveBarrel, node, 0, 0, width, height).getComponent(Sprite)!;
+  const cross = spriteNode("RedClose", PrefabTexture.RedClose, node, 0, 0, width, width);
+  cross.active = false;
+  const rb = node.addComponent(RigidBody);
+  rb.type = "dynamic";
+  rb.gravityScale = 0;
+  rb.allowSleep = false;
+  const box = node.addComponent(PhysicsBoxCollider);
+  box.size = new Size(width, height);
+  box.sensor = true;
+  const mgr = node.addComponent(ExplosiveBarrelMgr);
+  mgr.sprite = sprite;
+  node.active = false;
+  return mgr;
 }
 
 /** The in-game screen: the level and its transient layers, in drawing order. */
@@ -201,6 +238,7 @@ function build() {
 
   buildTopBar(root, game);
   buildCounters(root, game);
+  aim.nowMoveExplosiveBarrelMgr = buildBarrelPreview(root);
   return root;
 }
 

@@ -18,6 +18,9 @@ import type { PlayerMgr } from "./PlayerMgr";
 import { isRuinMode } from "./RuinRule";
 import { TouchTrailing } from "./TouchTrailing";
 import { rayCastAll } from "./AimRay";
+import { ExplosiveBarrelMgr } from "./ExplosiveBarrelMgr";
+import { ResMgr } from "../External/ResMgr";
+import { TipsPopupUI } from "../UI/TipsPopupUI";
 
 /** px/s of a straight or drawn-path shot. */
 const STRAIGHT_SPEED = 1500;
@@ -46,6 +49,16 @@ const TRACK_LINE_WIDTH = 12;
 const TRACK_LINE_ALPHA = 175;
 /** px of the extra point a line copy puts after each path point. */
 const COPY_SUBSTEP = 12.5;
+/** Screen px a barrel must be dragged before it is placed. */
+const BARREL_MIN_DRAG = 30;
+/** Speed of the kind toasts. */
+const RUIN_TOAST_SPEED = 1.75;
+/** The ruin kinds: button name, counter index, toast. */
+const RUIN_AIM_KINDS = [
+  { name: "StraightLine", index: 0, toast: "直线射击模式" },
+  { name: "Parabola", index: 1, toast: "抛物线射击模式" },
+  { name: "UnderLine", index: 2, toast: "画线射击模式" },
+] as const;
 /** Seconds between the bullets of a burst. */
 const BURST_INTERVAL = 0.25;
 
@@ -98,7 +111,9 @@ export class AutoAim extends Component {
   /** The template dot, copied on demand. */
   circlePoint: Node | null = null;
   /** Ruin mode's moving barrel preview; while shown every aim touch is refused. */
-  nowMoveExplosiveBarrelMgr: Component | null = null;
+  nowMoveExplosiveBarrelMgr: ExplosiveBarrelMgr | null = null;
+  /** The ruin panel's barrel button; dragging from it places a barrel. */
+  explosiveBarrelTouchNode: Node | null = null;
 
   /** The launcher's muzzle node, given by the hero. */
   targetNode: Node | null = null;
@@ -139,6 +154,13 @@ export class AutoAim extends Component {
     AutoAim.TS = this;
     this.notCheckGroup = ["Bullet"];
     this.hookSurface();
+    const barrel = this.explosiveBarrelTouchNode;
+    if (barrel) {
+      barrel.on(NodeEvent.TOUCH_START, this.onExplosiveBarrelStart, this);
+      barrel.on(NodeEvent.TOUCH_MOVE, this.onExplosiveBarrelMove, this);
+      barrel.on(NodeEvent.TOUCH_END, this.onExplosiveBarrelEnd, this);
+      barrel.on(NodeEvent.TOUCH_CANCEL, this.onExplosiveBarrelEnd, this);
+    }
   }
 
   override start(): void {
@@ -168,7 +190,7 @@ export class AutoAim extends Component {
     this.targetNode = targetNode;
     this.playerMgr = playerMgr ?? null;
     this.hideAim();
-    if (this.nowMoveExplosiveBarrelMgr) this.nowMoveExplosiveBarrelMgr.node.active = false;
+    this.nowMoveExplosiveBarrelMgr?.hidePreview();
     GameCameraMgr.TS?.stopFourTime();
     // A burst still pending from the last level must not fire into this one.
     for (const fn of this.burstTimers) this.unschedule(fn);
@@ -270,6 +292,90 @@ export class AutoAim extends Component {
     const b = this.dragBullet;
     this.dragBullet = null;
     if (b && Global.GetNodeValid(b.node)) b.putPrefab();
+  }
+
+  // ---- ruin mode: kind buttons and barrels ----
+
+  /** The ruin panel's kind buttons, and the shot counter when a kind runs out. */
+  clickChangeAimMode(_event: unknown, kind: string): void {
+    if (Global.getIsClick()) return;
+    const row = RUIN_AIM_KINDS.find((k) => k.name === kind || String(k.index) === kind);
+    if (!row) return;
+    const counter = TimeMgr.TS;
+    if (!counter || counter.getCanLaunchBulletNum(row.index) <= 0) return;
+    TipsPopupUI.TS?.init(row.toast, RUIN_TOAST_SPEED);
+    this.setIsTrack(row.name === "UnderLine");
+    this.setIsParabola(row.name === "Parabola");
+    counter.updateRuinModeBulletList(row.name);
+    this.hideAim();
+  }
+
+  onExplosiveBarrelStart(e: EventTouch): void {
+    if (!this.barrelDragAllowed()) return;
+    this.hideAim();
+    const barrel = this.nowMoveExplosiveBarrelMgr;
+    if (!barrel) return;
+    if ((TimeMgr.TS?.getExplosiveBarrelNum() ?? 0) <= 0) return barrel.hidePreview();
+    GameCameraMgr.TS?.playGameCameraTween();
+    GameCameraMgr.TS?.stopFourTime();
+    barrel.node.active = true;
+    barrel.initMoveAttribute();
+    this.putBarrelUnder(e);
+  }
+
+  onExplosiveBarrelMove(e: EventTouch): void {
+    if (!this.barrelDragAllowed()) return;
+    this.hideAim();
+    const barrel = this.nowMoveExplosiveBarrelMgr;
+    if (!barrel) return;
+    if ((TimeMgr.TS?.getExplosiveBarrelNum() ?? 0) <= 0) return barrel.hidePreview();
+    this.putBarrelUnder(e);
+  }
+
+  onExplosiveBarrelEnd(e: EventTouch): void {
+    if (!this.barrelDragAllowed()) return;
+    this.hideAim();
+    const barrel = this.nowMoveExplosiveBarrelMgr;
+    if (!barrel) return;
+    if (e.getLocation().sub(e.getStartLocation()).mag() < BARREL_MIN_DRAG) {
+      console.log("--移动距离小于30--");
+      return barrel.hidePreview();
+    }
+    if ((TimeMgr.TS?.getExplosiveBarrelNum() ?? 0) <= 0) return barrel.hidePreview();
+    const world = this.putBarrelUnder(e);
+    // Tested where the finger let go, not where the last step's contacts left the count.
+    const blocked = barrel.isBlockedAt(world);
+    barrel.hidePreview();
+    if (!blocked) this.initExplosiveBarrel();
+  }
+
+  /** Places one barrel of the allowance where the preview stood. */
+  initExplosiveBarrel(): void {
+    const preview = this.nowMoveExplosiveBarrelMgr;
+    const levelNode = GameMgr.TS?.getNowLevelNode();
+    const prefab = ResMgr.TS?.getPrefabByPath("GamePrefabs/ExplosiveBarrel") ?? null;
+    if (!preview || !levelNode || !prefab) return;
+    const node = instantiate(prefab);
+    node.setScale(preview.node.scaleX, preview.node.scaleY);
+    node.setPosition(levelNode.convertToNodeSpaceAR(preview.node.getWorldPosition()));
+    levelNode.addChild(node);
+    node.getComponent(ExplosiveBarrelMgr)?.setIsRuinInit(true);
+    TimeMgr.TS?.subExplosiveBarrelLaunchNum();
+  }
+
+  /** Barrels are placed in ruin levels proper only. */
+  private barrelDragAllowed(): boolean {
+    const game = GameMgr.TS;
+    return !!game && game.getMode() === 4 && !game.getIsSpecialLevel();
+  }
+
+  /** The preview under the finger; answers its world position. */
+  private putBarrelUnder(e: EventTouch): Vec2 {
+    const barrel = this.nowMoveExplosiveBarrelMgr!.node;
+    const world = this.toWorld(e.getLocation());
+    const parent = barrel.parent;
+    barrel.setPosition(parent ? parent.convertToNodeSpaceAR(world) : world);
+    return world;
   }
 
   // ---- direction and velocity ----
