@@ -6,6 +6,7 @@ import { Vec2 } from "../../src/engine/Vec2";
 import { physicsSystem, PTM } from "../../src/engine/physics/PhysicsSystem";
 import { PhysicsPolygonCollider } from "../../src/engine/physics/PhysicsPolygonCollider";
 import { RigidBody } from "../../src/engine/physics/RigidBody";
+import { Graphics } from "../../src/engine/render/Graphics";
 import { ringArea } from "../../src/engine/geometry/PolyBool";
 import { PrefabMgr } from "../../src/Pellomar/Scripts/External/PrefabMgr";
 import { PolyBoolMgr } from "../../src/Pellomar/Scripts/External/PolyBoolMgr";
@@ -162,6 +163,24 @@ describe("blasts and boards", () => {
     const big = list[0].getComponent(BoardMgr) as BoardMgr;
     expect(big.drawVertexes).toHaveLength(1);
     expect(Math.abs(filled(big.drawVertexes) - (300 * 300 - circleArea(60))) / (300 * 300)).toBeLessThan(0.01);
+    physicsSystem.gravity = { x: 0, y: -320 };
+  });
+
+  it("a carved board's mask takes its new outline, so the picture shows the bite", async () => {
+    const { game } = await bootGame();
+    physicsSystem.gravity = { x: 0, y: 0 };
+    useTables({ LevelConfig: [level(HERO, { name: "Board", x: 0, y: 100, width: 400, height: 30 })] });
+    play(game, 1, 1);
+    const board = object(game, "Board").getComponent(BoardMgr) as BoardMgr;
+    const g = board.node.getChildByName("Mask")!.getComponent(Graphics) as Graphics;
+    const fillOf = () => g.ops.find((o) => o.kind === "fill")?.paths[0]?.points ?? [];
+    // Whole, the mask is the plank's box.
+    expect(fillOf()).toHaveLength(4);
+    blastAt(game, 200, 100, 40);
+    director.step(2);
+    const ring = board.drawVertexes[0];
+    expect(ring.length).toBeGreaterThan(4);
+    expect(fillOf().map((p) => [p.x, p.y])).toEqual(ring.map((p) => [p.x, p.y]));
     physicsSystem.gravity = { x: 0, y: -320 };
   });
 

@@ -13,13 +13,14 @@ export function createBoard() {
   const { width, height } = PrefabSize.Board;
   const mask = child(root, "Mask", width, height);
   mask.addComponent(Graphics);
-  withComponent(mask, Mask, { type: MaskType.GRAPHICS_STENCIL });
+  const clip = withComponent(mask, Mask, { type: MaskType.GRAPHICS_STENCIL });
   spriteChild(mask, "Sprite", PrefabTexture.BoardRect, width, height);
   body(root, "dynamic");
   const poly = root.addComponent(PhysicsPolygonCollider);
   poly.points = boxRing(width, height);
   poly.friction = 0.5;
-  withComponent(root, BoardMgr, { isRect: true });
+  // The manager reshapes the mask after every carve and lifts it in ruin mode.
+  withComponent(root, BoardMgr, { isRect: true, mask: clip });
   root.addComponent(BoardLook);
   return root;
 }
