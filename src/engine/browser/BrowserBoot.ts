@@ -99,6 +99,7 @@ export async function startBrowser(container: HTMLElement, opts: BrowserOptions 
   container.appendChild(canvas);
 
   const renderer = new PixiRenderer();
+  renderer.resolution = resolution;
   stage.addChild(renderer.stage);
 
   const fit = () => {

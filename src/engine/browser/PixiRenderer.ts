@@ -19,6 +19,20 @@ import "./MeshSpriteDrawer";
 import "./draw/ParticleDrawer";
 import "./draw/ArmatureDrawer";
 
+/** Frames a clipped group must draw unchanged before it is drawn from a cached picture. */
+const STILL_FRAMES_BEFORE_CACHE = 3;
+
+/**
+ * Sums pixi's change counters over a subtree (they only grow): equal sums
+ * on two frames mean nothing in it moved, changed its look, or came or went.
+ */
+function changeStamp(c: Container): number {
+  const t = c as unknown as { _didContainerChangeTick: number; _didViewChangeTick: number };
+  let s = t._didContainerChangeTick + t._didViewChangeTick + c.children.length * 4096;
+  for (const k of c.children) s += changeStamp(k);
+  return s;
+}
+
 /** Frames a node may stay out of the scene before its pixi objects are freed. */
 const KEEP_UNSEEN_FRAMES = 300;
 
@@ -30,6 +44,8 @@ interface Layer {
 
 /** The children of a masked node drawn by one camera, clipped by the mask's shape. */
 interface Clip {
+  /** Holds the group; drawn from a cached picture of it while nothing in it changes. */
+  readonly holder: Container;
   readonly group: Container;
   shape: Container | null;
   key: string;
@@ -38,6 +54,12 @@ interface Clip {
   inverted: boolean;
   /** Whether the group is clipped this frame: not when everything in it lies inside the mask anyway. */
   clipping: boolean;
+  /** What the group drew last frame (see stamp), and for how many frames in a row it has not changed. */
+  stamp: number;
+  still: number;
+  /** The holder draws from its cached picture, made at this scale. */
+  cached: boolean;
+  cacheScale: number;
 }
 
 /** The pixi side of one node. */
@@ -79,7 +101,7 @@ export class PixiRenderer {
   private readonly wanted = new Map<Container, Container[]>();
   private readonly parents = new Set<Container>();
   /** The clip groups filled this frame, with their masked node. */
-  private readonly usedClips: { clip: Clip; entry: Entry }[] = [];
+  private readonly usedClips: { clip: Clip; entry: Entry; layer: Layer }[] = [];
   private readonly clipGroups = new WeakSet<Container>();
   private readonly itemEntries = new WeakMap<Container, Entry>();
   private frame = 0;
@@ -101,6 +123,7 @@ export class PixiRenderer {
     if (scene) this.visit(scene, 1, this.root);
     this.settleClips();
     this.applyOrder();
+    this.cacheStillClips();
     this.sweep();
   }
 
@@ -241,15 +264,17 @@ export class PixiRenderer {
     const entry = scope.masked;
     let clip = entry.clips.get(layer);
     if (!clip) {
-      clip = { group: new Container(), shape: null, key: "", rings: null, inverted: false, clipping: false };
+      clip = { holder: new Container(), group: new Container(), shape: null, key: "", rings: null, inverted: false, clipping: false, stamp: -1, still: 0, cached: false, cacheScale: 1 };
       clip.group.label = `${entry.node.name} mask`;
+      clip.holder.label = `${entry.node.name} mask holder`;
+      clip.holder.addChild(clip.group);
       this.clipGroups.add(clip.group);
       entry.clips.set(layer, clip);
     }
     this.syncClipShape(clip, entry, scope.mask!);
-    this.usedClips.push({ clip, entry });
+    this.usedClips.push({ clip, entry, layer });
     scope.clips.set(layer, clip.group);
-    this.want(this.containerIn(scope.parent!, layer), [clip.group], true);
+    this.want(this.containerIn(scope.parent!, layer), [clip.holder], true);
     if (clip.shape) this.want(clip.group, [clip.shape], true);
     return clip.group;
   }
@@ -292,6 +317,33 @@ export class PixiRenderer {
         clip.clipping = needed;
         if (needed) clip.group.setMask({ mask: clip.shape, inverse: clip.inverted });
         else clip.group.mask = null;
+      }
+    }
+  }
+
+  /**
+   * A clipped group costs its stencil and every layer under it each frame.
+   * Ground does not change between blasts: once a clipped group has drawn
+   * the same for a few frames it is drawn from a picture of itself, made
+   * at the scale it shows at, until something in it changes.
+   */
+  private cacheStillClips(): void {
+    for (const { clip, layer } of this.usedClips) {
+      const scale = this.stage.scale.x * layer.root.scale.x;
+      const stamp = clip.clipping ? changeStamp(clip.group) : -1;
+      if (stamp < 0 || stamp !== clip.stamp || Math.abs(scale - clip.cacheScale) > 1e-3) {
+        clip.stamp = stamp;
+        clip.still = 0;
+        clip.cacheScale = scale;
+        if (clip.cached) {
+          clip.cached = false;
+          clip.holder.cacheAsTexture(false);
+        }
+        continue;
+      }
+      if (++clip.still === STILL_FRAMES_BEFORE_CACHE && !clip.cached) {
+        clip.cached = true;
+        clip.holder.cacheAsTexture({ resolution: scale * this.resolution, antialias: false });
       }
     }
   }
@@ -347,6 +399,9 @@ export class PixiRenderer {
     }
   }
 
+  /** Canvas pixels per CSS pixel; cached pictures are made at it. */
+  resolution = 1;
+
   private sweep(): void {
     for (const [node, e] of this.entries) {
       if (e.seen === this.frame) continue;
@@ -363,6 +418,7 @@ export class PixiRenderer {
     for (const c of e.clips.values()) {
       c.shape?.destroy();
       c.group.destroy();
+      c.holder.destroy();
     }
     e.item.destroy();
   }
