@@ -1,6 +1,7 @@
 // The first screen: the page draws the loading screen with its bar before
-// any script has run (the game's script is held back here), the canvas
-// then draws the same screen and the page's copy goes. Saves
+// any script has run (the scripts are held back here), the engine's
+// canvas then draws the same screen and the page's copy goes (the game's
+// own code, which starts the bar moving, is held back until then). Saves
 // 14-first-page.png and 14-first-canvas.png; the two must look alike, so
 // a change to the loading screen's layout in one place and not the other
 // shows here.
@@ -25,6 +26,12 @@ export async function run(page, { base, shots, errors }) {
   const held = new Promise((r) => (release = r));
   await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
     await held;
+    await route.continue();
+  });
+  let releaseGame;
+  const gameHeld = new Promise((r) => (releaseGame = r));
+  await page.route(/\/assets\/Boot-[^/]*\.js$/, async (route) => {
+    await gameHeld;
     await route.continue();
   });
   await page.goto(base, { waitUntil: "commit" });
@@ -57,6 +64,8 @@ export async function run(page, { base, shots, errors }) {
     const d = patchDiff(pageShot, canvasShot, x, y, w, h);
     if (d > 12) throw new Error(`the page's and the canvas's loading screens differ at the ${what}: mean difference ${d.toFixed(1)}`);
   }
+  releaseGame();
+  await page.waitForFunction(() => !!globalThis.__pellomar?.main, null, { timeout: 20000 });
   const fatal = errors.filter((e) => !/favicon|404/.test(e));
   if (fatal.length) throw new Error(`page errors: ${fatal.join(" | ")}`);
 }
