@@ -2,6 +2,7 @@ import type { Node } from "../../../engine/Node";
 import { Global } from "../External/Global";
 import { SdkMgr } from "../External/SdkMgr";
 import { peer } from "../Game/Peers";
+import { TimeMgr } from "../Game/TimeMgr";
 import { HiddenScreen } from "./HiddenScreen";
 import { onQQ, onWeChat, popupHide, popupShow, rowHide, rowShow } from "./ScreenServices";
 
@@ -11,10 +12,6 @@ const EXTRA_TIME = 30;
 /** The bonus level's clock as this offer needs it. */
 interface BonusClock {
   addTime(seconds: number): void;
-}
-/** The verdict as this offer needs it. */
-interface Verdict {
-  initGameOver(wait?: number): void;
 }
 
 /**
@@ -80,6 +77,6 @@ export class SpecialLevelContinueUI extends HiddenScreen {
   clickCloseBtn(): void {
     if (Global.getIsClick()) return;
     this.hide();
-    peer<Verdict>("TimeMgr")?.initGameOver();
+    TimeMgr.TS?.initGameOver();
   }
 }
