@@ -100,7 +100,7 @@ function topBar(root: Node, ui: GameOverUI): void {
   const top = makeNode("Top", root, 0, root.height / 2 - TOP_MARGIN);
   const widget = top.addComponent(Widget);
   widget.isAlignTop = true;
-  widget.top = TOP_MARGIN - 36;
+  widget.top = TOP_MARGIN;
   ui.topWidget = widget;
   const bar = makeNode("CoinBar", top, -root.width / 2 + 150, 0);
   pictureOrPanel("CoinBarBg", [UI + "Common/CoinsBar"], bar, 0, 0, 240, 72, new Color(60, 40, 90, 220), 36);

@@ -1,6 +1,7 @@
 import { registerPrefab } from "../../../engine/Prefab";
 import { BtnTween } from "../../Scripts/Common/BtnTween";
 import { Button } from "../../../engine/Button";
+import { Widget } from "../../../engine/Widget";
 import type { Node } from "../../../engine/Node";
 import { Color } from "../../../engine/Vec2";
 import { screenRoot, makeNode, labelNode, pictureOrPanel, hasPicture, spriteNode } from "../PrefabUtil";
@@ -68,8 +69,13 @@ function build() {
   }
   if (hasPicture(HOME + "Cannonball")) home.cannonball = spriteNode("Cannonball", HOME + "Cannonball", root, 580, 1100);
 
-  // Coins, top left.
-  const coins = makeNode("CoinBar", root, -w / 2 + 150, top - 70);
+  // Coins, top left, on a bar held to the top edge that tall screens push down.
+  const topBar = makeNode("Top", root, 0, top - 70);
+  const widget = topBar.addComponent(Widget);
+  widget.isAlignTop = true;
+  widget.top = 70;
+  home.topWidget = widget;
+  const coins = makeNode("CoinBar", topBar, -w / 2 + 150, 0);
   pictureOrPanel("CoinBarBg", [COMMON + "CoinsBar"], coins, 0, 0, 240, 72, new Color(60, 40, 90, 220), 36);
   const coinsNum = labelNode("CoinsNum", "0", coins, 30, 0, 38, new Color(255, 255, 255, 255));
   coinsNum.outlineWidth = 4;

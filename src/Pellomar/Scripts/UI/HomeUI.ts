@@ -57,6 +57,8 @@ export class HomeUI extends Component {
   /** The clouds, which fade in and bob. */
   cloudList: Node | null = null;
   coinsNum: Label | null = null;
+  /** The top bar's alignment; tall screens lower it. */
+  topWidget: { top: number } | null = null;
   /** The next level of the normal mode, on the start button. */
   levelLabel: Label | null = null;
   /** New-mode badge on the draw-line start button, once that mode is unlocked. */
@@ -98,6 +100,7 @@ export class HomeUI extends Component {
 
   override onLoad(): void {
     HomeUI.TS = this;
+    Global.checkWidGet(this.topWidget);
   }
 
   override start(): void {
