@@ -10,7 +10,8 @@ import { PrefabMgr } from "../../src/Pellomar/Scripts/External/PrefabMgr";
 import { AimCircle } from "../../src/Pellomar/Scripts/Game/AimCircle";
 import { AutoAim } from "../../src/Pellomar/Scripts/Game/AutoAim";
 import { PauseUI } from "../../src/Pellomar/Scripts/UI/PauseUI";
-import { bootGame, level, play, shutDown, useTables } from "./harness";
+import { input } from "../../src/engine/Input";
+import { bootGame, level, object, play, shutDown, useTables } from "./harness";
 
 const GROUND = { name: "Floor", FloorMgr: [{ vertexes: [{ x: -360, y: -860 }, { x: 360, y: -860 }, { x: 360, y: -300 }, { x: -360, y: -300 }], filletPoints: [] }] };
 const LEVEL = level(GROUND, { name: "Player", x: -250, y: -210 }, { name: "Enemy", x: 200, y: -235 });
@@ -135,5 +136,61 @@ describe("enemy bombs", () => {
     expect(lastX).toBeLessThanOrEqual(edge + 900 / 60 + 1);
     expect(game.getBoomNode()!.children.length).toBe(booms);
     expect(log.lines.some((l) => l.includes("EnemyBomb") && l.includes("超出屏幕范围"))).toBe(true);
+  });
+});
+
+describe("shots meeting the world", () => {
+  afterEach(shutDown);
+  const HERO = { name: "Player", x: -250, y: -300 };
+
+  /** Counts the spawns of a pooled prefab by name. */
+  function spawnsOf(name: string): Array<{ pos?: Vec2 }> {
+    const seen: Array<{ pos?: Vec2 }> = [];
+    const real = PrefabMgr.prototype.getPrefab;
+    vi.spyOn(PrefabMgr.prototype, "getPrefab").mockImplementation(function (this: PrefabMgr, n, parent, record, comp, method) {
+      if (n === name) seen.push(record as { pos?: Vec2 });
+      return real.call(this, n, parent, record, comp, method);
+    });
+    return seen;
+  }
+
+  it("a tap is refused while play is stopped and taken once it runs again", async () => {
+    const { game, counter } = await bootGame();
+    useTables({ LevelConfig: [level(HERO)] });
+    play(game, 1, 1);
+    const shots = spawnsOf("Bullet200");
+    const hero = object(game, "Player").getWorldPosition();
+    const tap = () => {
+      input.dispatch("start", 1, hero.x + 10, hero.y + 300);
+      input.dispatch("end", 1, hero.x + 10, hero.y + 300);
+      director.step(1);
+    };
+    game.closeManager();
+    tap();
+    expect([counter.launches, shots.length]).toEqual([0, 0]);
+    game.openManager();
+    tap();
+    expect([counter.launches, shots.length]).toEqual([1, 1]);
+  });
+
+  it.each(["Floor", "Board", "IronPlate"])("a shell bursts where it meets a %s, once", async (name) => {
+    const { game } = await bootGame();
+    const obj = name === "Floor" ? GROUND : { name };
+    useTables({ LevelConfig: [level(HERO, obj)] });
+    play(game, 1, 1);
+    const booms = spawnsOf("Boom");
+    const hero = object(game, "Player").getWorldPosition();
+    const dir = new Vec2(Math.cos(Math.PI / 4), Math.sin(Math.PI / 4));
+    const touch = hero.add(dir.mul(300));
+    input.dispatch("start", 1, touch.x, touch.y);
+    const muzzle = AutoAim.TS!.targetNode!.getWorldPosition();
+    const target = object(game, name);
+    // The object's centre goes 400 px out on the muzzle's line; the ground is hung over it, its bottom edge there.
+    const at = muzzle.add(dir.mul(400));
+    target.setWorldPosition(name === "Floor" ? at.add(new Vec2(0, 860)) : at);
+    input.dispatch("end", 1, touch.x, touch.y);
+    director.step(40);
+    expect(booms).toHaveLength(1);
+    expect(booms[0].pos!.sub(at).mag()).toBeLessThan(120);
   });
 });
