@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { director } from "../../src/engine/Director";
+import { Node } from "../../src/engine/Node";
 import { Global } from "../../src/Pellomar/Scripts/External/Global";
 import { SdkMgr } from "../../src/Pellomar/Scripts/External/SdkMgr";
 import type { GameMgr } from "../../src/Pellomar/Scripts/Game/GameMgr";
@@ -288,6 +289,23 @@ describe("result screen: the gift box, the boxes' coins and the recording share"
     expect(stored().coins).toBe(before + 15);
     // The panel stays up for the rest of its countdown.
     expect(shown(ui().coinsRewardNode)).toBe(true);
+  });
+});
+
+describe("result screen: a box without its script", () => {
+  it("stops the result before any panel opens, anything is saved or anything is reported", async () => {
+    // A fresh screen gathers its boxes at its first result.
+    ui().coinsRewardItemTSList = [];
+    ui().coinsRewardItemList!.addChild(new Node("Stray"));
+    play(game, 1, 2);
+    const saved = stored();
+    const from = log.length;
+    verdict(true);
+    await seconds(1);
+    expect(log.slice(from)).toContain("--无CoinsRewardItem脚本--index 8");
+    expect([ui().getCoinsNode, ui().coinsRewardNode, ui().winNode, ui().loseNode].some(shown)).toBe(false);
+    expect(stored()).toEqual(saved);
+    expect(log.slice(from).filter((l) => /^游戏(成功|失败)/.test(l))).toEqual([]);
   });
 });
 
