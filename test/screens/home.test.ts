@@ -155,3 +155,18 @@ describe("the main road asks only for resources the game has", () => {
     expect(log.filter((l) => l.includes("--音频参数错误--"))).toEqual([]);
   });
 });
+
+describe("tall screens", () => {
+  it.each([
+    [1280, 70],
+    [1560, 120],
+  ])("on a screen 720 × %i the home and result coin bars hang %i px below the top edge", async (height, below) => {
+    shutDown();
+    await bootGame({ width: 720, height });
+    director.step(1);
+    const bars = [HomeUI.TS!.coinsNum!.node.parent!.parent!, GameOverUI.TS!.coinsNum!.node.parent!.parent!];
+    GameOverUI.TS!.node.active = true;
+    director.step(1);
+    for (const top of bars) expect(height - top.getWorldPosition().y).toBeCloseTo(below, 6);
+  });
+});
