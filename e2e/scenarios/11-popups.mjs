@@ -1,6 +1,7 @@
 // The shared ways screens come and go, seen in a real browser: a toast over
 // the home screen, a coin flight to the home screen's counter, the covering
-// curtain closed over the screen, and a popup over its dimmed background.
+// curtain closed over the screen, a held button under its press mask, and a
+// popup over its dimmed background.
 // Screenshots of each are saved.
 import { join } from "node:path";
 
@@ -71,6 +72,54 @@ export async function run(page, { base, shots, errors }) {
   await page.evaluate(() => delete globalThis.__pellomar.director.tick);
   if (!curtain.active || Math.abs(curtain.scale - 1) > 0.1 || curtain.logo < 200) throw new Error(`curtain ${JSON.stringify(curtain)}`);
   await page.waitForFunction(() => !globalThis.__pellomar.main.uiList.getChildByName("TransitionUI").active, null, { timeout: 3000 });
+
+  // A held button darkens under a mask shaped like its picture. The home screen's buttons carry their
+  // picture on themselves; this one is built the way the effect expects, picture first, from the same parts.
+  const at = await page.evaluate(() => {
+    const p = globalThis.__pellomar;
+    const uiList = p.main.uiList;
+    const model = uiList.getChildByName("HomeUI").getComponent("HomeUI").btnList.getChildByName("HomeStartBtn");
+    const NodeCls = model.constructor;
+    const ButtonCls = model.getComponent("Button").constructor;
+    const spriteModel = model.getComponent("Sprite");
+    const b = new NodeCls("PressDemoBtn");
+    b.group = "UI";
+    b.setContentSize(model.width, model.height);
+    b.setPosition(0, 200);
+    b.addComponent(ButtonCls);
+    const pic = new NodeCls("Pic");
+    pic.group = "UI";
+    const s = pic.addComponent(spriteModel.constructor);
+    s.sizeMode = spriteModel.sizeMode;
+    s.spriteFrame = spriteModel.spriteFrame;
+    pic.setContentSize(model.width, model.height);
+    b.addChild(pic);
+    uiList.addChild(b);
+    const wp = b.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const css = document.querySelector("canvas").getBoundingClientRect();
+    const vs = p.director.getVisibleSize();
+    return { x: css.left + (wp.x / vs.width) * css.width, y: css.top + (1 - wp.y / vs.height) * css.height };
+  });
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await page.waitForTimeout(300);
+  const held = await page.evaluate(() => {
+    const b = globalThis.__pellomar.main.uiList.getChildByName("PressDemoBtn");
+    const m = b.children[b.children.length - 1];
+    return { name: m?.name, active: m?.active, scale: b.scale };
+  });
+  await page.screenshot({ path: join(shots, "11-pressed.png") });
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+  const released = await page.evaluate(() => {
+    const b = globalThis.__pellomar.main.uiList.getChildByName("PressDemoBtn");
+    const active = b.getChildByName("BlackBg")?.active;
+    b.active = false;
+    return active;
+  });
+  if (held.name !== "BlackBg" || !held.active || held.scale > 0.95) throw new Error(`held button: ${JSON.stringify(held)}`);
+  if (released !== false) throw new Error("the press mask stayed after the release");
+  await page.waitForTimeout(300);
 
   // A popup over its dimmed background: the bonus level's continue offer.
   await page.evaluate(`${comp("SpecialLevelContinueUI", "SpecialLevelContinueUI")}.show()`);

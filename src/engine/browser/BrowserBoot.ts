@@ -1,4 +1,6 @@
 import { Container, WebGLRenderer } from "pixi.js";
+// Picture-shaped masks (a pressed button's shadow) are drawn by pixi's filter pass; without it a frame fails.
+import "pixi.js/filters";
 import { audioEngine } from "../Audio";
 import { director } from "../Director";
 import { input, type TouchPhase } from "../Input";
