@@ -14,6 +14,7 @@ import { AutoAim } from "../../Scripts/Game/AutoAim";
 import { TouchTrailing } from "../../Scripts/Game/TouchTrailing";
 import { GameBgMgr } from "../../Scripts/Game/GameBgMgr";
 import { TimeMgr } from "../../Scripts/Game/TimeMgr";
+import { SpecialLevelMgr } from "../../Scripts/Game/SpecialLevelMgr";
 import { CustomParticleMgr } from "../../Scripts/External/CustomParticleMgr";
 import { SpriteType } from "../../../engine/render/Sprite";
 import { ParticleSystem } from "../../../engine/particles/ParticleSystem";
@@ -74,6 +75,27 @@ function buildBackground(root: Node): void {
   bg.treeList = trees;
 }
 
+/** The bonus levels' top bar: the clock and the coins they pay; the timed level's start hint below. */
+function buildBonusTop(root: Node, special: Node): void {
+  const bonus = root.addComponent(SpecialLevelMgr);
+  const clock = makeNode("Time", special, -90, 0);
+  bonus.timeSpriteNode = spriteNode("ClockIcon", "Pellomar/Textures/UI/Game/ClockIcon", clock, -60, 0, 64, 64);
+  bonus.timeLabel = labelNode("TimeLabel", "00:15", clock, 30, 0, 48, new Color(255, 255, 255, 255));
+  bonus.timeLabel.outlineWidth = 4;
+  bonus.timeLabel.outlineColor = "#1d3b6b";
+  const coins = makeNode("Coins", special, 130, 0);
+  spriteNode("Coin", "Pellomar/Textures/UI/Common/Coin", coins, -50, 0, 52, 52);
+  bonus.coinsNum = labelNode("CoinsNum", "0", coins, 20, 0, 40, new Color(255, 230, 90, 255));
+  bonus.coinsNum.outlineWidth = 4;
+  bonus.coinsNum.outlineColor = "#6b3b00";
+  const hint = makeNode("StartButton", root, 0, -160, "UI");
+  const text = labelNode("Label", "点击开始射击", hint, 0, 0, 52, new Color(255, 255, 255, 255));
+  text.outlineWidth = 5;
+  text.outlineColor = "#1d3b6b";
+  hint.active = false;
+  bonus.startButton = hint;
+}
+
 /** The top bar: level number, pause and restart. */
 function buildTopBar(root: Node, game: GameMgr): void {
   const vs = director.getVisibleSize();
@@ -91,6 +113,7 @@ function buildTopBar(root: Node, game: GameMgr): void {
   const special = makeNode("SpecialLevelTop", top);
   special.active = false;
   game.specialLevelTop = special;
+  buildBonusTop(root, special);
   const button = (name: string, x: number, text: string, handler: string) => {
     const b = panelNode(name, top, x, 0, 96, 96, new Color(255, 186, 56, 255), 28);
     labelNode("Label", text, b, 0, 0, 44, new Color(255, 255, 255, 255));
