@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach } from "vitest";
+import { SpecialLevelMgr } from "../../src/Pellomar/Scripts/Game/SpecialLevelMgr";
 import { input } from "../../src/engine/Input";
 import { director } from "../../src/engine/Director";
 import { ScrollView } from "../../src/engine/ScrollView";
@@ -36,6 +37,8 @@ describe("level chooser", () => {
       [350, 3, 150],
     ];
     for (const [r, mode, level] of cases) {
+      // Starts from the chooser are counted loads: keep the timed bonus level from falling due.
+      SpecialLevelMgr.TS!.nowIndex = 0;
       ui.show();
       bringIntoView(ui, r);
       const cell = ui.getCells()[r - 1];

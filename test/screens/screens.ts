@@ -1,4 +1,5 @@
 import { vi } from "vitest";
+import { SpecialLevelMgr } from "../../src/Pellomar/Scripts/Game/SpecialLevelMgr";
 import { director } from "../../src/engine/Director";
 import { input } from "../../src/engine/Input";
 import type { Node } from "../../src/engine/Node";
@@ -68,6 +69,14 @@ export class BonusLevelStub extends Component {
   added: number[] = [];
   override onLoad(): void {
     BonusLevelStub.TS = this;
+    // Stands in for the game screen's own bonus manager wherever it is reached.
+    (SpecialLevelMgr as unknown as { TS: unknown }).TS = this;
+  }
+  override onDestroy(): void {
+    if ((SpecialLevelMgr as unknown as { TS: unknown }).TS === this) (SpecialLevelMgr as unknown as { TS: unknown }).TS = null;
+  }
+  getNowTimeOut(): boolean {
+    return false;
   }
   init(): number {
     const n = this.next;

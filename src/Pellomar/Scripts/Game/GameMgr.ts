@@ -1,4 +1,5 @@
 import { Component } from "../../../engine/Component";
+import { SpecialLevelMgr } from "./SpecialLevelMgr";
 import { clock } from "../../../engine/Clock";
 import { director } from "../../../engine/Director";
 import { collisionManager } from "../../../engine/collider/CollisionManager";
@@ -24,7 +25,7 @@ import { AutoAim } from "./AutoAim";
 import { GameBgMgr } from "./GameBgMgr";
 import { GameCameraMgr } from "./GameCameraMgr";
 import { PHYSICS_COLLISION_MATRIX } from "./CollisionGroups";
-import { peer, peerCall } from "./Peers";
+import { peerCall } from "./Peers";
 import { TimeMgr } from "./TimeMgr";
 import { isDrawLineMode, isParabolaMode, isRuinMode } from "./RuinRule";
 
@@ -212,7 +213,7 @@ export class GameMgr extends Component {
 
   /** A bonus level put first, when the bonus manager asks for one. */
   private loadSpecialLevel(level: number, onLoaded: (() => void) | null | undefined, destroyFn: DestroyFn | null | undefined, onlyFirst: boolean, isRestart: boolean): boolean {
-    const p = peerCall<number>("SpecialLevelMgr", "init") ?? 0;
+    const p = SpecialLevelMgr.TS?.init() ?? 0;
     if (!p) return false;
     const path = p === Global.AerialFireLevel ? "SpecialLevel/AerialFire" : "SpecialLevel/GiftBox";
     const prefab = ResMgr.TS?.getPrefabByPath(path) ?? null;
@@ -220,7 +221,7 @@ export class GameMgr extends Component {
     this.isSpecialLevel = true;
     if (level < SPECIAL_LEVEL_FLOOR) this.nextLevel = level;
     this.specialLevelNum = p;
-    if (p === Global.AerialFireLevel) peerCall("SpecialLevelMgr", "playStartTween", isDrawLineMode() ? "滑动操控子弹" : "点击开始射击");
+    if (p === Global.AerialFireLevel) SpecialLevelMgr.TS?.playStartTween(isDrawLineMode() ? "滑动操控子弹" : "点击开始射击");
     else this.isSpecialLevel = false;
     const node = instantiate(prefab);
     GoldCoinBag.TS?.resetNotAddCoinsNum();
@@ -322,7 +323,7 @@ export class GameMgr extends Component {
     this.openManager();
     this.show();
     this.isRestart = false;
-    const bonusCoins = peer<{ coinsNum?: Label | null }>("SpecialLevelMgr")?.coinsNum;
+    const bonusCoins = SpecialLevelMgr.TS?.coinsNum;
     if (bonusCoins) GoldCoinBag.TS?.updateCoins(bonusCoins);
     GoldCoinBag.TS?.updateCoins(this.coinsNum);
   }

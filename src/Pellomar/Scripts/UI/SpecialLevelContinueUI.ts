@@ -1,18 +1,13 @@
 import type { Node } from "../../../engine/Node";
 import { Global } from "../External/Global";
 import { SdkMgr } from "../External/SdkMgr";
-import { peer } from "../Game/Peers";
+import { SpecialLevelMgr } from "../Game/SpecialLevelMgr";
 import { TimeMgr } from "../Game/TimeMgr";
 import { HiddenScreen } from "./HiddenScreen";
 import { onQQ, onWeChat, popupHide, popupShow, rowHide, rowShow } from "./ScreenServices";
 
 /** Seconds the video adds to the timed bonus level's clock. */
 const EXTRA_TIME = 30;
-
-/** The bonus level's clock as this offer needs it. */
-interface BonusClock {
-  addTime(seconds: number): void;
-}
 
 /**
  * The timed bonus level's continue offer: its clock has run out, and a
@@ -68,7 +63,7 @@ export class SpecialLevelContinueUI extends HiddenScreen {
   clickContinueBtn(): void {
     if (Global.getIsClick()) return;
     SdkMgr.playAD("", 0, () => {
-      peer<BonusClock>("SpecialLevelMgr")?.addTime(EXTRA_TIME);
+      SpecialLevelMgr.TS?.addTime(EXTRA_TIME);
       this.hide();
     });
   }
