@@ -11,7 +11,9 @@ import { AimCircle } from "../../src/Pellomar/Scripts/Game/AimCircle";
 import { AutoAim } from "../../src/Pellomar/Scripts/Game/AutoAim";
 import { PauseUI } from "../../src/Pellomar/Scripts/UI/PauseUI";
 import { input } from "../../src/engine/Input";
-import { bootGame, level, object, play, shutDown, useTables } from "./harness";
+import { EnemyMgr } from "../../src/Pellomar/Scripts/Game/EnemyMgr";
+import type { TimeMgr } from "../../src/Pellomar/Scripts/Game/TimeMgr";
+import { bootGame, bootPlay, level, object, play, shutDown, useTables } from "./harness";
 
 const GROUND = { name: "Floor", FloorMgr: [{ vertexes: [{ x: -360, y: -860 }, { x: 360, y: -860 }, { x: 360, y: -300 }, { x: -360, y: -300 }], filletPoints: [] }] };
 const LEVEL = level(GROUND, { name: "Player", x: -250, y: -210 }, { name: "Enemy", x: 200, y: -235 });
@@ -192,5 +194,41 @@ describe("shots meeting the world", () => {
     director.step(40);
     expect(booms).toHaveLength(1);
     expect(booms[0].pos!.sub(at).mag()).toBeLessThan(120);
+  });
+});
+
+describe("enemies and the verdict", () => {
+  afterEach(shutDown);
+  const enemyAt = (x: number) => ({ name: "Enemy", x, y: -235 });
+  const kill = (n: Node) => (n.getComponent(EnemyMgr) as EnemyMgr).die(new Vec2(0, 0));
+
+  it("a level of three enemies is decided by the death of the third, not before", async () => {
+    const { game } = await bootPlay();
+    useTables({ LevelConfig: [level(GROUND, { name: "Player", x: -300, y: -210 }, enemyAt(0), enemyAt(120), enemyAt(240))] });
+    play(game, 1, 1);
+    const time = game.node.getComponent("TimeMgr") as TimeMgr;
+    const enemies = game.getNowLevelNode()!.children.filter((c) => c.name === "Enemy");
+    expect(enemies).toHaveLength(3);
+    kill(enemies[0]);
+    kill(enemies[1]);
+    director.step(2);
+    expect(time.checkIsGameOver()).toBe(false);
+    kill(enemies[2]);
+    director.step(2);
+    expect(time.checkIsGameOver()).toBe(true);
+  });
+
+  it("in ruin mode an enemy's death decides nothing: the boards do", async () => {
+    const { game } = await bootPlay();
+    const boards = Array.from({ length: 4 }, (_, i) => ({ name: "Board", x: -100 + i * 60, y: -287, width: 40, height: 26 }));
+    useTables({ RuinLevelConfig: [level(GROUND, { name: "Player", x: -300, y: -210 }, enemyAt(250), ...boards)] });
+    play(game, 4, 1);
+    const time = game.node.getComponent("TimeMgr") as TimeMgr;
+    kill(object(game, "Enemy"));
+    director.step(2);
+    expect(time.checkIsGameOver()).toBe(false);
+    for (let i = 0; i < 4; i++) time.destroyObstacle("Board");
+    director.step(2);
+    expect(time.checkIsGameOver()).toBe(true);
   });
 });
