@@ -1,6 +1,5 @@
 import type { Node } from "../../../engine/Node";
 import type { Label } from "../../../engine/render/Label";
-import { tween, Tween } from "../../../engine/Tween";
 import { sys } from "../../../engine/Sys";
 import { Global } from "../External/Global";
 import { PopupShowHide } from "./PopupShowHide";
@@ -72,26 +71,12 @@ function rowOf(row: Node | null): BtnTween | null {
 
 /** Every button of the row to scale 0. */
 export function rowHide(row: Node | null): void {
-  const r = rowOf(row);
-  if (r) return r.hide();
-  for (const b of row?.children ?? []) {
-    Tween.stopAllByTarget(b);
-    b.scale = 0;
-  }
+  rowOf(row)?.hide();
 }
 
-/** The row's buttons pop in one after another. */
+/** The row's buttons pop in one after another, then its main buttons breathe. */
 export function rowShow(row: Node | null): void {
-  const r = rowOf(row);
-  if (r) return r.show();
-  (row?.children ?? []).forEach((b, i) => {
-    Tween.stopAllByTarget(b);
-    b.scale = 0;
-    tween(b)
-      .delay(0.2 * i)
-      .to(0.5, { scale: 1 }, { easing: "cubicOut" })
-      .start();
-  });
+  rowOf(row)?.show();
 }
 
 /** Sets which buttons of the row breathe after the pop-in. */
@@ -102,8 +87,5 @@ export function rowSetBreathing(row: Node | null, indexes: number[]): void {
 
 /** Starts one button's breathing at once. */
 export function rowBreathe(row: Node | null, index: number): void {
-  const r = rowOf(row);
-  if (r) return r.playAppointBtnTween(index);
-  const b = row?.children[index];
-  if (b) tween(b).repeatForever(tween(b).to(0.5, { scale: 1.05 }).to(0.5, { scale: 1 })).start();
+  rowOf(row)?.playAppointBtnTween(index);
 }
