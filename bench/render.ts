@@ -7,6 +7,11 @@
 //
 //   npx tsx bench/render.ts [--reps 3] [--secs 5] [--no-build] [--out dir] [--shots dir]
 //                           [--viewports 405x720,720x1280] [--scenes home,level,ruin]
+//                           [--compare dir]
+//
+// --compare measures another build (a folder `vite build` wrote, e.g. of an
+// older commit) in the same run, interleaved with this one, so both see
+// the same load on a shared machine.
 //
 // The game advances one fixed step per drawn frame, so its fps is also the
 // speed play runs at. The machine may be shared: read the ratio to the bare
@@ -26,6 +31,7 @@ const REPS = Number(opt("--reps") ?? 3);
 const SECS = Number(opt("--secs") ?? 5);
 const OUT_DIR = opt("--out") ?? "bench/out/render-dist";
 const SHOTS = opt("--shots");
+const COMPARE = opt("--compare");
 const CHROMIUM = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 const VIEWPORTS = (opt("--viewports") ?? "405x720,720x1280").split(",").map((v) => {
   const [width, height] = v.split("x").map(Number);
@@ -178,24 +184,39 @@ const f1 = (v: number) => v.toFixed(1);
 async function main(): Promise<void> {
   if (!args.includes("--no-build")) build();
   if (SHOTS) mkdirSync(SHOTS, { recursive: true });
-  const port = await findFreePort(Number(process.env.BENCH_PORT ?? 4230));
-  if (port === null) throw new Error("no free port");
-  const base = `http://127.0.0.1:${port}/`;
-  const server = spawn("npx", ["vite", "preview", "--outDir", OUT_DIR, "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"], {
-    stdio: ["ignore", "ignore", "inherit"],
-    detached: true,
-  });
+  const builds: { label: string; dir: string; base: string }[] = [{ label: "this build", dir: OUT_DIR, base: "" }];
+  if (COMPARE) builds.push({ label: `compared: ${COMPARE}`, dir: COMPARE, base: "" });
+  const servers: number[] = [];
+  let from = Number(process.env.BENCH_PORT ?? 4230);
+  for (const b of builds) {
+    const port = await findFreePort(from);
+    if (port === null) throw new Error("no free port");
+    from = port + 1;
+    b.base = `http://127.0.0.1:${port}/`;
+    const server = spawn("npx", ["vite", "preview", "--outDir", b.dir, "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"], {
+      stdio: ["ignore", "ignore", "inherit"],
+      detached: true,
+    });
+    servers.push(server.pid!);
+  }
   const stop = () => {
-    try {
-      process.kill(-server.pid!, "SIGTERM");
-    } catch {}
+    for (const pid of servers) {
+      try {
+        process.kill(-pid, "SIGTERM");
+      } catch {}
+    }
   };
   process.on("exit", stop);
 
   const results = new Map<string, Sample[]>();
+  const record = (key: string, s: Sample) => {
+    (results.get(key) ?? results.set(key, []).get(key)!).push(s);
+    process.stderr.write(`  ${key}: ${f1(s.fps)} fps\n`);
+  };
   let rendererName = "";
   try {
-    await waitForServer(base, 20000);
+    for (const b of builds) await waitForServer(b.base, 20000);
+    const base = builds[0].base;
     const browser = await chromium.launch({
       executablePath: CHROMIUM,
       headless: true,
@@ -213,12 +234,14 @@ async function main(): Promise<void> {
     for (const vp of VIEWPORTS) {
       for (let rep = 0; rep < REPS; rep++) {
         // Bare page and scenes interleaved, so a busy spell on the machine hits both.
-        for (const scene of ["bare WebGL page", ...SCENES] as SceneName[]) {
-          const key = `${vp.width}x${vp.height}|${scene}`;
-          const shot = SHOTS && rep === 0 && scene !== "bare WebGL page" ? join(SHOTS, `${vp.width}x${vp.height}-${scene.replace(/ /g, "-")}.png`) : null;
-          const s = await runScene(browser, base, vp, scene, shot);
-          (results.get(key) ?? results.set(key, []).get(key)!).push(s);
-          process.stderr.write(`  ${key} rep ${rep + 1}: ${f1(s.fps)} fps\n`);
+        const bare = await runScene(browser, base, vp, "bare WebGL page", null);
+        record(`${vp.width}x${vp.height}|bare WebGL page`, bare);
+        for (const [bi, b] of builds.entries()) {
+          for (const scene of SCENES) {
+            const key = `${vp.width}x${vp.height}|${bi}|${scene}`;
+            const shot = SHOTS && rep === 0 ? join(SHOTS, `${bi}-${vp.width}x${vp.height}-${scene.replace(/ /g, "-")}.png`) : null;
+            record(key, await runScene(browser, b.base, vp, scene, shot));
+          }
         }
       }
     }
@@ -233,13 +256,14 @@ async function main(): Promise<void> {
     const bare = results.get(`${v}|bare WebGL page`)!.map((s) => s.fps);
     const bareMed = median(bare);
     console.log(`\n  ${v}   fps min / median / max   ratio to bare (median)   per frame: draws  binds  stencil  uploads`);
-    for (const scene of ["bare WebGL page", ...SCENES] as SceneName[]) {
-      const ss = results.get(`${v}|${scene}`)!;
+    const rows: [string, Sample[]][] = [["bare WebGL page", results.get(`${v}|bare WebGL page`)!]];
+    for (const [bi, b] of builds.entries()) for (const scene of SCENES) rows.push([builds.length > 1 ? `${scene} (${b.label})` : scene, results.get(`${v}|${bi}|${scene}`)!]);
+    for (const [scene, ss] of rows) {
       const fps = sorted(ss.map((s) => s.fps));
       const ratio = median(fps) / bareMed;
       const per = (k: keyof Sample) => f1(median(ss.map((s) => s[k])));
       console.log(
-        `    ${scene.padEnd(16)} ${f1(fps[0]).padStart(5)} / ${f1(median(fps)).padStart(5)} / ${f1(fps[fps.length - 1]).padStart(5)}` +
+        `    ${scene.padEnd(builds.length > 1 ? 48 : 16)} ${f1(fps[0]).padStart(5)} / ${f1(median(fps)).padStart(5)} / ${f1(fps[fps.length - 1]).padStart(5)}` +
           `   ${ratio.toFixed(2).padStart(6)}` +
           `                   ${per("draws").padStart(6)} ${per("binds").padStart(6)} ${per("stencil").padStart(7)} ${per("uploads").padStart(8)}`,
       );

@@ -21,6 +21,8 @@ import "./draw/ArmatureDrawer";
 
 /** Frames a clipped group must draw unchanged before it is drawn from a cached picture. */
 const STILL_FRAMES_BEFORE_CACHE = 3;
+/** Longest side of a cached picture, canvas px. */
+const MAX_CACHE_SIDE = 2048;
 
 /**
  * Sums pixi's change counters over a subtree (they only grow): equal sums
@@ -342,8 +344,12 @@ export class PixiRenderer {
         continue;
       }
       if (++clip.still === STILL_FRAMES_BEFORE_CACHE && !clip.cached) {
+        // The picture covers what the mask lets through; a huge one would cost more memory than it saves.
+        const b = clip.holder.getLocalBounds();
+        const k = scale * this.resolution;
+        if ((b.maxX - b.minX) * k > MAX_CACHE_SIDE || (b.maxY - b.minY) * k > MAX_CACHE_SIDE) continue;
         clip.cached = true;
-        clip.holder.cacheAsTexture({ resolution: scale * this.resolution, antialias: false });
+        clip.holder.cacheAsTexture({ resolution: k, antialias: false });
       }
     }
   }
