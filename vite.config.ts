@@ -28,18 +28,23 @@ function subpackagePacks(): Plugin {
  * The engine starts pixi's WebGL renderer without pixi's browser extras
  * (its own events, accessibility, DOM overlays and filters): the engine has
  * its own input, and nothing is drawn through a filter. pixi still names
- * them in a lazy import, which would ship them as a chunk nobody loads.
+ * them in a lazy import, which would ship them as a chunk nobody loads; the
+ * same goes for its bitmap-font class, which only a bitmap-font file loads.
  */
 function withoutPixiExtras(): Plugin {
   const EMPTY = "\0pixi-extras-left-out";
+  const NO_BITMAP_FONTS = "\0pixi-bitmap-fonts-left-out";
   return {
     name: "pellomar-without-pixi-extras",
     enforce: "pre",
     resolveId(source, importer) {
       if (importer && /pixi\.js[\\/]lib[\\/]environment-(browser|webworker)[\\/]/.test(importer) && /^\.\/(browserAll|webworkerAll)\.mjs$/.test(source)) return EMPTY;
+      // Labels are canvas text; pixi's loader of bitmap-font files is never asked for one.
+      if (importer && /pixi\.js[\\/]lib[\\/]scene[\\/]text-bitmap[\\/]asset[\\/]loadBitmapFont\.mjs$/.test(importer) && source === "../BitmapFont.mjs") return NO_BITMAP_FONTS;
       return null;
     },
     load(id) {
+      if (id === NO_BITMAP_FONTS) return 'export class BitmapFont { constructor() { throw new Error("bitmap fonts are not part of this build"); } }';
       return id === EMPTY ? "export {};" : null;
     },
   };
