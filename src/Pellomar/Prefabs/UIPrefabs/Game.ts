@@ -15,6 +15,10 @@ import { TouchTrailing } from "../../Scripts/Game/TouchTrailing";
 import { GameBgMgr } from "../../Scripts/Game/GameBgMgr";
 import { TimeMgr } from "../../Scripts/Game/TimeMgr";
 import { SpecialLevelMgr } from "../../Scripts/Game/SpecialLevelMgr";
+import { GameTips } from "../../Scripts/Game/GameTips";
+import { RuinModeGuide } from "../../Scripts/Game/RuinModeGuide";
+import { Mask, MaskType } from "../../../engine/render/Mask";
+import { Overflow } from "../../../engine/render/Label";
 import { CustomParticleMgr } from "../../Scripts/External/CustomParticleMgr";
 import { SpriteType } from "../../../engine/render/Sprite";
 import { ParticleSystem } from "../../../engine/particles/ParticleSystem";
@@ -227,6 +231,75 @@ function buildBarrelPreview(root: Node): ExplosiveBarrelMgr {
   return mgr;
 }
 
+/** The aiming hint in the level frame: a finger, its press ring, and the two lines it uncovers. */
+function buildAimHint(root: Node): void {
+  const tips = root.addComponent(GameTips);
+  const anchor = makeNode("GameTips", root);
+  const line = (name: string): Node => {
+    const mask = makeNode(name, anchor);
+    mask.anchorX = 0;
+    mask.setContentSize(0, 40);
+    mask.addComponent(Mask).type = MaskType.RECT;
+    const drawn = spriteNode("Line", "Pellomar/Textures/Guide/Line", mask, 0, 0, 320, 24);
+    drawn.anchorX = 0;
+    return mask;
+  };
+  tips.maskNode = line("LineMask");
+  tips.drawMaskNode = line("DrawLineMask");
+  tips.circle = spriteNode("Ring", "Pellomar/Textures/Guide/Ring", anchor, 0, 0, 120, 120);
+  tips.finger = spriteNode("Finger", "Pellomar/Textures/Guide/Finger", anchor, 0, 0, 160, 160);
+  tips.finger.anchorY = 0.85;
+  tips.tweenNode = anchor;
+}
+
+/** The first ruin level's guide: a spotlight that walks the ruin panel, a bubble of text, a tap to go on. */
+function buildRuinGuide(root: Node): void {
+  const vs = director.getVisibleSize();
+  const guide = makeNode("RuinModeGuide", root, 0, 0, "UI");
+  guide.setContentSize(vs.width, vs.height);
+  const mgr = guide.addComponent(RuinModeGuide);
+  guide.addComponent(Button).clickEvents.push({ target: guide, component: "RuinModeGuide", handler: "click" });
+  const move = makeNode("MoveNode", guide, 0, 0, "UI");
+  const spot = makeNode("Mask", move, 0, 0, "UI");
+  const mask = spot.addComponent(Mask);
+  mask.type = MaskType.IMAGE_STENCIL;
+  mask.inverted = true;
+  panelNode("Dim", spot, 0, 0, vs.width * 3, vs.height * 3, new Color(0, 0, 0, 170), 0).group = "UI";
+  mgr.mask = mask;
+  mgr.moveNode = move;
+  const bubble = makeNode("Text", move, 0, 0, "UI");
+  const frame = panelNode("Frame", bubble, 0, 0, 300, 80, new Color(255, 255, 255, 240), 20);
+  frame.group = "UI";
+  const label = labelNode("Label", "", bubble, 0, 0, 30, new Color(60, 40, 20, 255));
+  label.node.group = "UI";
+  label.overflow = Overflow.RESIZE_HEIGHT;
+  label.node.width = 260;
+  mgr.textNode = bubble;
+  mgr.textFrameNode = frame;
+  mgr.textLabel = label;
+  const ruin = root.getComponent(GameMgr)!.ruinModeNode!;
+  const find = (name: string): Node | null => {
+    let hit: Node | null = null;
+    ruin.walk((n) => {
+      if (!hit && n.name === name) hit = n;
+    });
+    return hit;
+  };
+  const steps: Array<[string, string]> = [
+    ["StraightLineIcon", "MaskCircle"],
+    ["ParabolaIcon", "MaskCircle"],
+    ["UnderLineIcon", "MaskCircle"],
+    ["ExplosiveBarrel", "MaskCircle"],
+    ["RuinProgressBg", "MaskRoundRect"],
+  ];
+  for (const [name, picture] of steps) {
+    const target = find(name);
+    if (!target) continue;
+    mgr.guideTargetList.push(target);
+    mgr.guideTargetMaskList.push(resources.sprite("Pellomar/Textures/Guide/" + picture));
+  }
+}
+
 /** The in-game screen: the level and its transient layers, in drawing order. */
 function build() {
   const vs = director.getVisibleSize();
@@ -262,6 +335,8 @@ function build() {
   buildTopBar(root, game);
   buildCounters(root, game);
   aim.nowMoveExplosiveBarrelMgr = buildBarrelPreview(root);
+  buildAimHint(root);
+  buildRuinGuide(root);
   return root;
 }
 
