@@ -5,7 +5,8 @@
 // 12-home.png, 12-level.png, 12-shot.png, 12-result.png, 12-win.png and
 // 12-next.png, then the pause screen (12-pause.png) and the timed level's
 // continue offer (12-continue.png) over level 2, and the lose and
-// reward-box panels (12-lose.png, 12-boxes.png).
+// reward-box panels (12-lose.png, 12-boxes.png); last, home from the pause
+// screen (12-back-home.png).
 import { join } from "node:path";
 
 export const name = "the main road: load, home, level 1 won by a drag, result, collect, next level";
@@ -169,6 +170,28 @@ export async function run(page, { base, shots, errors }) {
   await page.screenshot({ path: join(shots, "12-boxes.png") });
   const boxesShown = await page.evaluate(`(${result})().coinsRewardNode.active`);
   if (!boxesShown) throw new Error("the reward boxes did not open");
+  await page.evaluate(`(${result})().hide(true)`);
+
+  // Home from the pause screen: the level goes, the home screen comes back with the stored coins and level.
+  await click(page, "the pause button", (main) => main.canvas.getComponentInChildren("GameMgr").node.findChild("PauseBtn"));
+  await page.waitForTimeout(1000);
+  await click(page, "the pause screen's home button", (main) => main.uiList.getChildByName("PauseUI").findChild("HomeBtn"));
+  await page.waitForFunction(
+    () => {
+      const m = globalThis.__pellomar.main;
+      return m.uiList.getChildByName("HomeUI").active && !m.canvas.getComponentInChildren("GameMgr").node.active && !m.uiList.getChildByName("TransitionUI").active;
+    },
+    null,
+    { timeout: 8000 },
+  );
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: join(shots, "12-back-home.png") });
+  const back = await page.evaluate(() => {
+    const home = globalThis.__pellomar.main.uiList.getChildByName("HomeUI").getComponent("HomeUI");
+    const saved = JSON.parse(localStorage.getItem("PellomarUserInfo"));
+    return { coins: home.coinsNum.string, level: home.levelLabel.string, saved: [saved.coins, saved.chapterLevel["1"]], physics: globalThis.__pellomar.director.physicsEnabled };
+  });
+  if (back.coins !== String(back.saved[0]) || back.level !== "Lv." + back.saved[1]) throw new Error(`home shows ${JSON.stringify(back)}`);
 
   if (missing.length) throw new Error(`missing resources: ${[...new Set(missing)].join(" | ")}`);
   const fatal = errors.filter((e) => !/favicon|404/.test(e));

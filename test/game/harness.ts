@@ -68,9 +68,11 @@ export async function bootPlay(screen?: { width: number; height: number }): Prom
   ResMgr.subpackageLoader = new SimulatedSubpackageLoader([]);
   runMainScene();
   await runFrames(600, () => !!HomeUI.TS?.isShown);
-  // The intro ends by opening the sign-in when one is due (a new player's is);
-  // tests start from the plain home screen, so it is closed again at once.
-  await runFrames(90);
+  // The intro ends with the button row popped in and the sign-in opened when
+  // one is due (a new player's is); tests start from the plain home screen,
+  // so it is closed again at once.
+  const rowIn = (): boolean => !!HomeUI.TS?.btnList?.children.every((b) => b.scale >= 1 - 1e-9);
+  await runFrames(300, rowIn);
   if (SignInUI.TS?.node.active) SignInUI.TS.hide(true);
   const game = GameMgr.TS!;
   return { log, game, time: TimeMgr.TS! };

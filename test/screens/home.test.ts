@@ -103,18 +103,22 @@ describe("home screen", () => {
     expect(opened).toEqual(["TurntableUI()", "TurntableUI()"]);
   });
 
-  it("back home the cannonball lands again, with its thud unless a rewarded video is playing", async () => {
+  it("back home the cannonball flies in and lands again, with its thud unless a rewarded video is playing", async () => {
     await roundTrip();
-    const booms = (): number => log.filter((l) => l.includes("Boom")).length;
+    const booms = (): number => log.filter((l) => l === "--播放音效Boom--").length;
+    const ball = home().cannonball!;
     const before = booms();
     home().show(true, 0);
-    await seconds(0.2);
-    expect(booms()).toBeGreaterThan(before);
+    expect([ball.x, ball.y]).toEqual([580, 1100]);
+    await seconds(0.3);
+    expect(booms()).toBe(before);
+    await seconds(0.5);
+    expect(booms()).toBe(before + 1);
+    expect([ball.x, ball.y]).not.toEqual([580, 1100]);
     SdkMgr.TS!.isIdAD = true;
-    const during = booms();
     home().show(true, 0);
-    await seconds(0.2);
-    expect(booms()).toBe(during);
+    await seconds(1);
+    expect(booms()).toBe(before + 1);
     SdkMgr.TS!.isIdAD = false;
   });
 

@@ -67,7 +67,8 @@ function build() {
     home.effectOuter = spriteNode("EffectOuter", HOME + "EffectRing", effects, 0, 40);
     home.effectInner = spriteNode("EffectInner", HOME + "EffectRing", effects, 0, 40, 160, 160);
   }
-  if (hasPicture(HOME + "Cannonball")) home.cannonball = spriteNode("Cannonball", HOME + "Cannonball", root, 580, 1100);
+  // Without its picture the cannonball still flies (and lands) unseen.
+  home.cannonball = hasPicture(HOME + "Cannonball") ? spriteNode("Cannonball", HOME + "Cannonball", root, 580, 1100) : makeNode("Cannonball", root, 580, 1100);
 
   // Coins, top left, on a bar held to the top edge that tall screens push down.
   const topBar = makeNode("Top", root, 0, top - 70);

@@ -128,13 +128,7 @@ export class HomeUI extends Component {
   playTween(): void {
     this.updateCoins();
     this.cannonballTweenReset();
-    if (this.cannonball) {
-      const c = this.cannonball;
-      tween(c)
-        .to(HomeUI.FLIGHT_TIME, { x: this.landingX, y: this.landingY, angle: 540 }, { easing: "quadIn" })
-        .call(() => this.cannonballMove(true))
-        .start();
-    } else this.cannonballMove(true);
+    this.cannonballFly(true);
     SdkMgr.showBannerCustom();
     if (onQQ()) this.checkQQData();
     else {
@@ -167,7 +161,7 @@ export class HomeUI extends Component {
       scheduler.schedule(
         this.timers,
         () => {
-          this.cannonballMove(false);
+          this.cannonballFly(false);
           if (from === "Game") this.offerAfterLevel();
         },
         0,
@@ -295,6 +289,16 @@ export class HomeUI extends Component {
       this.cannonball.setPosition(CANNONBALL_START.x, CANNONBALL_START.y);
       this.cannonball.angle = 0;
     }
+  }
+
+  /** The cannonball's flight onto the meadow, then its landing. */
+  private cannonballFly(intro: boolean): void {
+    const c = this.cannonball;
+    if (!c) return this.cannonballMove(intro);
+    tween(c)
+      .to(HomeUI.FLIGHT_TIME, { x: this.landingX, y: this.landingY, angle: 540 }, { easing: "quadIn" })
+      .call(() => this.cannonballMove(intro))
+      .start();
   }
 
   /** The cannonball lands: a thud, a shake, the dust and rings; with the intro, the title, clouds and buttons follow. */
