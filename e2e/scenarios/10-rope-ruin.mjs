@@ -1,0 +1,156 @@
+// A rope level and a ruin level played in a real browser. Normal level 106
+// hangs a plate with an enemy from two balloons: the ropes are drawn, a
+// scripted drag fires at the left rope and cuts it, the balloon rises and
+// the plate swings down. Ruin level 1: a barrel is dragged from the barrel
+// button onto the sky over the tower (green preview) and dropped, then the
+// lobbing kind is chosen and a lob fired. Saves 10-rope.png, 10-rope-cut.png,
+// 10-ruin-drag.png, 10-ruin-placed.png and 10-ruin-lob.png.
+import { join } from "node:path";
+
+export const name = "a rope level and a ruin level: ropes drawn and cut by a shot, a barrel dragged and placed, a lob fired";
+
+/** Starts a level the way the home screen's start button does, and waits for its hero. */
+async function startLevel(page, mode, level) {
+  await page.evaluate(
+    ([mode, level]) => {
+      const p = globalThis.__pellomar;
+      const game = p.main.canvas.getComponentInChildren("GameMgr");
+      for (const n of p.main.uiList.children) if (n.name === "HomeUI" || n.name === "SignInUI") n.active = false;
+      game.setMode(mode);
+      game.loadGamePrefab(level, null, game.destroyLevelNode, false, false, null, false, true);
+    },
+    [mode, level],
+  );
+  await page.waitForFunction(
+    (mode) => {
+      const game = globalThis.__pellomar.main.canvas.getComponentInChildren("GameMgr");
+      return game.node.active && game.getMode() === mode && game.getNowLevelNode()?.children.some((c) => c.name === "Player");
+    },
+    mode,
+    { timeout: 5000 },
+  );
+  await page.waitForTimeout(1500);
+}
+
+/**
+ * Page positions (CSS px) of what a function picks, each through the camera
+ * that draws it. `pick` gets the game manager and answers named nodes.
+ */
+async function points(page, pick) {
+  return page.evaluate((pick) => {
+    const p = globalThis.__pellomar;
+    const canvas = p.main.canvas;
+    const game = canvas.getComponentInChildren("GameMgr");
+    const css = document.querySelector("canvas").getBoundingClientRect();
+    const k = css.width / p.director.getVisibleSize().width;
+    const gameCam = canvas.getChildByName("GameCamera").getComponent("Camera");
+    const cameras = gameCam.constructor.cameras;
+    const out = {};
+    const nodes = new Function("game", `return (${pick})(game)`)(game);
+    for (const [key, n] of Object.entries(nodes)) {
+      if (!n) continue;
+      const cam = cameras.find((c) => c.groups.includes(n.group)) ?? gameCam;
+      const s = cam.getWorldToScreenPoint(n.getWorldPosition());
+      out[key] = { x: css.left + s.x * k, y: css.top + css.height - s.y * k };
+    }
+    return out;
+  }, pick.toString());
+}
+
+async function drag(page, from, to, steps = 12, hold = 0) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  if (hold) await page.waitForTimeout(hold);
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    await page.waitForTimeout(16);
+  }
+}
+
+export async function run(page, { base, shots, errors }) {
+  await page.goto(`${base}?game`);
+  await page.waitForFunction(() => globalThis.__pellomar?.homeShown === true, null, { timeout: 45000 });
+  await page.waitForTimeout(500);
+
+  // ---- the rope level ----
+  await startLevel(page, 1, 106);
+  const ropes = await page.evaluate(() => {
+    const game = globalThis.__pellomar.main.canvas.getComponentInChildren("GameMgr");
+    const kids = game.getNowLevelNode().children;
+    const plate = kids.find((c) => c.name === "IronPlate" && c.width === 167);
+    return {
+      meshes: kids.filter((c) => c.name === "Rope").map((r) => r.getChildByName("Graphics").getComponentInChildren("MeshSprite").indices.length),
+      plateY: plate.y,
+      balloons: kids.filter((c) => c.name === "Balloon").map((b) => b.y),
+    };
+  });
+  if (ropes.meshes.length !== 2 || ropes.meshes.some((n) => n < 6)) throw new Error(`ropes not drawn: ${JSON.stringify(ropes)}`);
+  if (ropes.balloons.some((y) => Math.abs(y - ropes.plateY - 200) > 25)) throw new Error(`the plate does not hang 200 under its balloons: ${JSON.stringify(ropes)}`);
+  await page.screenshot({ path: join(shots, "10-rope.png") });
+
+  const at = await points(page, (game) => {
+    const kids = game.getNowLevelNode().children;
+    const rope = kids.find((c) => c.name === "Rope");
+    return { hero: kids.find((c) => c.name === "Player"), link: rope.getChildByName("PitchList").children[0] };
+  });
+  // Aim at the left rope's link, over the plate's enemy, and let go.
+  const start = { x: at.hero.x + (at.link.x - at.hero.x) * 0.2, y: at.hero.y + (at.link.y - at.hero.y) * 0.2 };
+  await drag(page, start, at.link);
+  await page.mouse.up();
+  await page
+    .waitForFunction(
+      () => globalThis.__pellomar.main.canvas.getComponentInChildren("GameMgr").getNowLevelNode().children.some((c) => c.name === "Rope" && c.getComponent("RopeMgr").isCutting),
+      null,
+      { timeout: 3000, polling: 16 },
+    )
+    .catch(() => {
+      throw new Error("the shot at the rope did not cut it");
+    });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(shots, "10-rope-cut.png") });
+
+  // ---- the ruin level ----
+  await startLevel(page, 4, 1);
+  const ruin = await points(page, (game) => {
+    const aim = game.node.getComponent("AutoAim");
+    const kids = game.getNowLevelNode().children;
+    const boards = kids.filter((c) => c.name === "Board");
+    const top = boards.reduce((a, b) => (b.getWorldPosition().y > a.getWorldPosition().y ? b : a));
+    return { barrelBtn: aim.explosiveBarrelTouchNode, lobBtn: game.node.getComponent("TimeMgr").ruinModeBulletList[1], top, hero: kids.find((c) => c.name === "Player") };
+  });
+  const over = { x: ruin.top.x, y: ruin.top.y - 120 };
+  await drag(page, ruin.barrelBtn, over, 16, 100);
+  await page.waitForTimeout(200);
+  const preview = await page.evaluate(() => {
+    const aim = globalThis.__pellomar.main.canvas.getComponentInChildren("AutoAim");
+    const b = aim.nowMoveExplosiveBarrelMgr;
+    return { shown: b.node.activeInHierarchy, blocked: b.getIsCheckUuid(), cross: b.node.children[1].active };
+  });
+  if (!preview.shown) throw new Error("no barrel under the finger");
+  await page.screenshot({ path: join(shots, "10-ruin-drag.png") });
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+  const placed = await page.evaluate(() => {
+    const game = globalThis.__pellomar.main.canvas.getComponentInChildren("GameMgr");
+    return {
+      barrels: game.getNowLevelNode().children.filter((c) => c.name === "ExplosiveBarrel" && c.getComponent("ExplosiveBarrelMgr").isRuinInit).length,
+      left: game.node.getComponent("TimeMgr").getExplosiveBarrelNum(),
+    };
+  });
+  if (preview.blocked === 0 && (placed.barrels !== 1 || placed.left !== 1)) throw new Error(`the barrel was not placed: ${JSON.stringify({ preview, placed })}`);
+  await page.screenshot({ path: join(shots, "10-ruin-placed.png") });
+
+  await page.waitForTimeout(300);
+  await page.mouse.click(ruin.lobBtn.x, ruin.lobBtn.y);
+  await page.waitForTimeout(200);
+  const kind = await page.evaluate(() => globalThis.__pellomar.main.canvas.getComponentInChildren("TimeMgr").getRuinNowBulletName());
+  if (kind !== "Parabola") throw new Error(`the lob button chose ${kind}`);
+  const hero = (await points(page, (game) => ({ hero: game.getNowLevelNode().children.find((c) => c.name === "Player") }))).hero;
+  await drag(page, { x: hero.x + 30, y: hero.y - 10 }, { x: hero.x + 200, y: hero.y - 140 });
+  await page.waitForTimeout(100);
+  await page.screenshot({ path: join(shots, "10-ruin-lob.png") });
+  await page.mouse.up();
+  await page.waitForTimeout(1500);
+  const fatal = errors.filter((e) => !/favicon|404/.test(e));
+  if (fatal.length) throw new Error(`page errors: ${fatal.join(" | ")}`);
+}
