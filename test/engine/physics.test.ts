@@ -606,6 +606,30 @@ describe("a step that fails inside planck", () => {
     spy.mockRestore();
   });
 
+  it("a contact callback that throws is logged by node; the step, the other listeners and the queued changes go on", () => {
+    const errors: string[] = [];
+    vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(" ")));
+    box("Ground", 0, -200, 2000, 40, "static");
+    const faller = box("Faller", 0, -150, 40, 40);
+    const thrower = faller.node.addComponent(ContactLog);
+    thrower.onBegin = () => {
+      throw new Error("boom in a callback");
+    };
+    // A second listener on the same node, after the one that throws, asks for a change mid-step.
+    const after = faller.node.addComponent(ContactLog);
+    let asked = 0;
+    after.onBegin = () => physicsSystem.run(() => asked++);
+    director.step(30);
+    expect(errors.some((e) => /Faller<ContactLog>\.onBeginContact failed/.test(e))).toBe(true);
+    expect(after.events).toContain("begin:Ground");
+    expect(asked).toBe(1);
+    expect(physicsSystem.locked).toBe(false);
+    expect(physicsSystem.pendingCount).toBe(0);
+    // Landed and resting on the ground: the step went on.
+    expect(faller.node.y).toBeCloseTo(-160, 0);
+    vi.restoreAllMocks();
+  });
+
   it("leaves a fresh scene working physics after a failed step", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     box("Ground", 0, -200, 2000, 40, "static");
