@@ -45,9 +45,10 @@ export function wait(seconds: number): void {
   director.step(Math.ceil(seconds * 60 - 1e-6));
 }
 
-/** A finger on the node's centre, as the player would tap it; the click guard's 0.1 s passes first. */
-export function tap(node: Node): void {
+/** A finger on the node's centre, as the player would tap it; the click guard's 0.1 s passes first, then `beforeTouch`. */
+export function tap(node: Node, beforeTouch?: () => void): void {
   wait(0.12);
+  beforeTouch?.();
   const at = screenPoint(node);
   input.dispatch("start", 7, at.x, at.y);
   input.dispatch("end", 7, at.x, at.y);

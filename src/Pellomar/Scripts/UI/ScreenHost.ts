@@ -154,13 +154,23 @@ export const Wallet = {
    * shows them arriving, and the counter reads the new balance when they land.
    */
   pay(amount: number, multiplier: number, label: Label | null, from: Node, to: Node | null, done?: () => void): void {
-    const total = amount * multiplier;
+    Wallet.credit(amount * multiplier);
+    Wallet.fly(label, from, to, done);
+  },
+
+  /** Adds coins to the record and saves it. */
+  credit(total: number): void {
     const bag = GoldCoinBag.TS as unknown as Bag | null;
     if (bag?.addCoins) bag.addCoins(total, false, null);
     else {
       Global.getProjectNameUserInfo().coins += total;
       Global.saveGameUserInfo();
     }
+  },
+
+  /** A flight of coins already credited; the counter shows the balance when they land. */
+  fly(label: Label | null, from: Node, to: Node | null, done?: () => void): void {
+    const bag = GoldCoinBag.TS as unknown as Bag | null;
     const landed = (): void => {
       Wallet.show(label);
       done?.();
