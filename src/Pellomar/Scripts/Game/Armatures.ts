@@ -139,6 +139,17 @@ export const heroArmature: ArmatureData = {
       },
     },
     {
+      // Standing by in the shop: a slow breath with the launcher held.
+      name: "StandbyAnimation",
+      duration: 24,
+      playTimes: 1,
+      bones: {
+        root: { translate: [{ frame: 0, x: 0, y: 0 }, { frame: 12, x: 0, y: -4, easing: "sineInOut" }, { frame: 24, x: 0, y: 0, easing: "sineInOut" }] },
+        aimTarget: { rotate: [{ frame: 0, rotation: 0 }, { frame: 12, rotation: 4, easing: "sineInOut" }, { frame: 24, rotation: 0, easing: "sineInOut" }] },
+        Head: { rotate: [{ frame: 0, rotation: 0 }, { frame: 12, rotation: -3 }, { frame: 24, rotation: 0 }] },
+      },
+    },
+    {
       // A jump with the launcher thrown up high.
       name: "victory1Animation",
       duration: 16,
