@@ -3,6 +3,8 @@ import { input } from "../../src/engine/Input";
 import { Camera } from "../../src/engine/Camera";
 import type { Node } from "../../src/engine/Node";
 import { storage } from "../../src/engine/Storage";
+import { resources } from "../../src/engine/Resources";
+import { Sprite } from "../../src/engine/render/Sprite";
 import { setClock } from "../../src/engine/Clock";
 import { sys, type RuntimePlatform } from "../../src/engine/Sys";
 import { Global } from "../../src/Pellomar/Scripts/External/Global";
@@ -71,4 +73,15 @@ export function toast(): string | null {
 /** The stored user record, as the next start would read it. */
 export function stored(): Record<string, any> {
   return JSON.parse(storage.getItem(Global.storageKey()) ?? "null");
+}
+
+/**
+ * Gives a screen's picture fields stand-in frames where the test build has
+ * no kit pictures: `sprite` gets a Sprite on `node` when it has none, and
+ * each frame field a distinct preloaded picture.
+ */
+export function standInFrames<T extends object>(ui: T, spriteField: keyof T, node: Node, frameFields: Array<keyof T>): void {
+  const rec = ui as Record<keyof T, unknown>;
+  if (!rec[spriteField]) rec[spriteField] = node.getComponent(Sprite) ?? node.addComponent(Sprite);
+  frameFields.forEach((f, i) => (rec[f] = resources.sprite(`Pellomar/Textures/Gun/Gun${i + 1}`)));
 }
