@@ -7,6 +7,7 @@ import { Label } from "../../src/engine/render/Label";
 import { GameMgr } from "../../src/Pellomar/Scripts/Game/GameMgr";
 import { ChooseLevelUI } from "../../src/Pellomar/Scripts/UI/ChooseLevelUI";
 import { HomeUI } from "../../src/Pellomar/Scripts/UI/HomeUI";
+import { FreeGetSkinUI } from "../../src/Pellomar/Scripts/UI/FreeGetSkinUI";
 import { LevelItem } from "../../src/Pellomar/Scripts/UI/LevelItem";
 import { bootMeta, stopMeta, tap, wait, screenPoint } from "./meta-harness";
 
@@ -53,6 +54,8 @@ describe("level chooser", () => {
       expect(game.getMode(), `cell ${r}`).toBe(mode);
       expect(game.getNowLevel(), `cell ${r}`).toBe(level);
       wait(1.2);
+      // Every fifth level start brings the trial offer over the game; the player closes it.
+      FreeGetSkinUI.TS!.hide(true);
     }
   });
 

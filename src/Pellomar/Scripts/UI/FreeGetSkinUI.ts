@@ -6,6 +6,7 @@ import type { ArmatureDisplay } from "../../../engine/armature/ArmatureDisplay";
 import { Global } from "../External/Global";
 import { ResMgr } from "../External/ResMgr";
 import { SdkMgr } from "../External/SdkMgr";
+import { Host } from "../External/Host";
 import { GameMgr } from "../Game/GameMgr";
 import { PlayerMgr } from "../Game/PlayerMgr";
 import { AimCircle } from "../Game/AimCircle";
@@ -13,7 +14,7 @@ import { GameOverUI } from "./GameOverUI";
 import { LoginGetUI } from "./LoginGetUI";
 import { PopupShowHide } from "./PopupShowHide";
 import { SHOP_CONFIG, isOutfit } from "./ShopUI";
-import { Ads, Host, rowHide, rowPopIn } from "./ScreenHost";
+import { rowHide, rowPopIn } from "./ScreenHost";
 
 /** Transitions counted before a trial offer; the one before it asks for the draw-line offer. */
 const OFFER_AT = 5;
@@ -51,7 +52,7 @@ export class FreeGetSkinUI extends Component {
 
   override onLoad(): void {
     FreeGetSkinUI.TS = this;
-    if (Host.onTT()) {
+    if (Host.hasTT()) {
       if (this.closeSprite && this.closeTTSpriteFrame) this.closeSprite.spriteFrame = this.closeTTSpriteFrame;
       const holder = this.closeSprite?.node.parent;
       if (holder) {
@@ -96,10 +97,10 @@ export class FreeGetSkinUI extends Component {
     const shown = (): void => {
       this.scheduleOnce(
         () => {
-          if (Host.onQQ()) Ads.showSpotByPause();
-          if (resultCounter() > 3) Ads.showSpotByFinish();
+          if (Host.hasQQ()) SdkMgr.showSpotByPause();
+          if (resultCounter() > 3) SdkMgr.showSpotByFinish();
         },
-        Host.onQQ() ? 2 : 0.5,
+        Host.hasQQ() ? 2 : 0.5,
       );
     };
     if (PopupShowHide.TS) PopupShowHide.TS.initShow(this.node, immediate, shown);
@@ -113,15 +114,15 @@ export class FreeGetSkinUI extends Component {
       rowHide(this.btnList);
       this.node.active = false;
       const inGame = !!GameMgr.TS?.getIsActive();
-      if (inGame) Ads.showBannerCustom();
-      if (Host.onQQ() && !immediate && !inGame) {
+      if (inGame) SdkMgr.showBannerCustom();
+      if (Host.hasQQ() && !immediate && !inGame) {
         this.scheduleOnce(() => {
           console.log("皮肤试用互推");
-          Ads.showMoreGameGrid();
+          SdkMgr.showMoreGameGrid();
         }, 0.5);
-        Ads.showBannerByBottom();
+        SdkMgr.showBannerByBottom();
       }
-      if (!immediate && Host.withWx() && !Host.onQQ()) this.scheduleOnce(() => Ads.showMoreGameGrid(), 0.5);
+      if (!immediate && Host.hasWx() && !Host.hasQQ()) this.scheduleOnce(() => SdkMgr.showMoreGameGrid(), 0.5);
     };
     if (PopupShowHide.TS) PopupShowHide.TS.initHide(this.node, immediate, hidden);
     else hidden();

@@ -9,7 +9,7 @@ import { HomeUI } from "./HomeUI";
 import { PopupShowHide } from "./PopupShowHide";
 import { TipsPopupUI } from "./TipsPopupUI";
 import { TransitionUI } from "./TransitionUI";
-import { Ads, Host, rowHide, rowPopIn } from "./ScreenHost";
+import { Ads, rowHide, rowPopIn, isBrowserBuild } from "./ScreenHost";
 
 /**
  * The draw-line mode's unlock offer: on the first day only a video unlocks
@@ -51,11 +51,11 @@ export class LoginGetUI extends Component {
   }
 
   show(immediate = false): void {
-    if (Host.isBrowser() || Global.getProjectNameUserInfo().isGetMode) return;
+    if (isBrowserBuild() || Global.getProjectNameUserInfo().isGetMode) return;
     const free = LoginGetUI.isFreeToday();
     const look = free ? this.nowSpriteFrame : this.daySpriteFrame;
     if (this.btnSprite && look) this.btnSprite.spriteFrame = look;
-    if (this.adGetBtn) this.adGetBtn.active = !free && !Host.isShenHe();
+    if (this.adGetBtn) this.adGetBtn.active = !free && !SdkMgr.getIsShenHe();
     this.node.active = true;
     this.isHide = false;
     const shown = (): void => Ads.pauseSpotOnQQ(this);

@@ -1,12 +1,14 @@
 import { Component } from "../../../engine/Component";
 import type { Node } from "../../../engine/Node";
 import { Button } from "../../../engine/Button";
+import { SdkMgr } from "../External/SdkMgr";
+import { Host } from "../External/Host";
 import { Global } from "../External/Global";
 import { MusicMgr } from "../External/MusicMgr";
 import { BuildConfig } from "../../Config/BuildConfig";
 import { HomeUI } from "./HomeUI";
 import { TipsPopupUI } from "./TipsPopupUI";
-import { Ads, Host, dropDown, dropUp, type DropData } from "./ScreenHost";
+import { Ads, dropDown, dropUp, type DropData } from "./ScreenHost";
 
 /**
  * The settings panel: music, sound effects and vibration. Its three buttons
@@ -59,11 +61,11 @@ export class SettingUI extends Component {
     this.nowPassWord = "";
     this.updateOverlays();
     dropDown(this.node, this.popupBg, this.uiData, immediate, () => Ads.pauseSpotOnQQ(this));
-    if (Host.onOPPO()) {
-      Ads.hideMoreGameSide();
-      Ads.showNativeAd_2(this.adNode, this.lookADBtnNode, 1);
+    if (Host.isOppo()) {
+      SdkMgr.hideMoreGameSide();
+      if (this.adNode && this.lookADBtnNode) SdkMgr.showNativeAd_2(this.adNode, this.lookADBtnNode, 1);
     }
-    Ads.showBannerCustom();
+    SdkMgr.showBannerCustom();
     Ads.offQQWx(this);
   }
 
@@ -75,7 +77,7 @@ export class SettingUI extends Component {
     dropUp(this.node, this.popupBg, this.uiData, immediate, () => {
       this.node.active = false;
       onHidden?.();
-      Ads.showBannerCustom();
+      SdkMgr.showBannerCustom();
       Ads.gridAfterHide(this, immediate);
     });
   }

@@ -9,6 +9,7 @@ import { Global, type TopWidget } from "../External/Global";
 import { AldEvent } from "../External/AldEvent";
 import { MusicMgr } from "../External/MusicMgr";
 import { SdkMgr } from "../External/SdkMgr";
+import { Host } from "../External/Host";
 import { GameMgr } from "../Game/GameMgr";
 import { GoldCoinBag } from "./GoldCoinBag";
 import { HomeUI } from "./HomeUI";
@@ -16,7 +17,7 @@ import { TipsPopupUI } from "./TipsPopupUI";
 import { UIShowHide } from "./UIShowHide";
 import { ShopItem } from "./ShopItem";
 import type { ShopEffect } from "./ShopEffect";
-import { Ads, Host, Wallet } from "./ScreenHost";
+import { Ads, Wallet } from "./ScreenHost";
 
 /** A catalogue entry: the skin and its price in coins. */
 export interface ShopEntry {
@@ -133,11 +134,11 @@ export class ShopUI extends Component {
     Wallet.show(this.coinsNum);
     const shown = (): void => {
       HomeUI.TS?.hide();
-      if (Host.onQQ()) this.scheduleOnce(() => Ads.showSpotByPause(), 0.5);
+      if (Host.hasQQ()) this.scheduleOnce(() => SdkMgr.showSpotByPause(), 0.5);
     };
     if (UIShowHide.TS) UIShowHide.TS.initShow(this.node, immediate, shown);
     else shown();
-    Ads.showBannerCustom();
+    SdkMgr.showBannerCustom();
   }
 
   hide(immediate = false): void {
@@ -242,8 +243,8 @@ export class ShopUI extends Component {
   }
 
   private takeCoins(n: number): boolean {
-    const bag = GoldCoinBag.TS as unknown as { subCoins?: (n: number) => boolean } | null;
-    if (bag?.subCoins) return bag.subCoins(n);
+    const bag = GoldCoinBag.TS;
+    if (bag) return bag.subCoins(n);
     const info = Global.getProjectNameUserInfo();
     if (info.coins < n) return false;
     info.coins -= n;

@@ -7,10 +7,11 @@ import { Global } from "../External/Global";
 import { AldEvent } from "../External/AldEvent";
 import { MusicMgr } from "../External/MusicMgr";
 import { SdkMgr } from "../External/SdkMgr";
+import { Host } from "../External/Host";
 import { HomeUI } from "./HomeUI";
 import { SignInItem } from "./SignInItem";
 import { TipsPopupUI } from "./TipsPopupUI";
-import { Ads, Host, Wallet, dropDown, dropUp, rowHide, rowPopIn, type DropData } from "./ScreenHost";
+import { Ads, Wallet, dropDown, dropUp, rowHide, rowPopIn, type DropData } from "./ScreenHost";
 
 /** Coins of each day of the seven-day ladder. */
 export const signInData: ReadonlyArray<{ index: number; num: number }> = [20, 30, 40, 50, 80, 100, 200].map((num, index) => ({ index, num }));
@@ -97,9 +98,9 @@ export class SignInUI extends Component {
     Wallet.show(this.coinsNum);
     rowPopIn(this.btnList);
     dropDown(this.node, this.popupBgNode, this.uiData, immediate, () => Ads.pauseSpotOnQQ(this));
-    if (Host.onOPPO()) Ads.hideMoreGameSide();
-    if (Host.onTT() || Host.onVivo()) Ads.showBannerCustom();
-    Ads.showBannerCustom();
+    if (Host.isOppo()) SdkMgr.hideMoreGameSide();
+    if (Host.hasTT() || Host.isVivo()) SdkMgr.showBannerCustom();
+    SdkMgr.showBannerCustom();
     Ads.offQQWx(this);
   }
 
@@ -109,7 +110,7 @@ export class SignInUI extends Component {
       this.node.active = false;
       rowHide(this.btnList);
       onHidden?.();
-      Ads.showBannerCustom();
+      SdkMgr.showBannerCustom();
       Ads.gridAfterHide(this, immediate);
     });
   }

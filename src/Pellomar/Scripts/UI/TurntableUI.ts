@@ -10,13 +10,14 @@ import { Global, type TopWidget } from "../External/Global";
 import { AldEvent } from "../External/AldEvent";
 import { MusicMgr } from "../External/MusicMgr";
 import { SdkMgr } from "../External/SdkMgr";
+import { Host } from "../External/Host";
 import { GameMgr } from "../Game/GameMgr";
 import { HomeUI } from "./HomeUI";
 import { PopupShowHide } from "./PopupShowHide";
 import { TipsPopupUI } from "./TipsPopupUI";
 import { TurntableItem } from "./TurntableItem";
 import { TurntableLight } from "./TurntableLight";
-import { Ads, Host, Wallet, rowHide, rowPopIn } from "./ScreenHost";
+import { Ads, Wallet, rowHide, rowPopIn } from "./ScreenHost";
 
 /** The wheel's slots in order: chance of each and its coins. */
 export const config: ReadonlyArray<{ probability: number; coins: number }> = [
@@ -81,7 +82,7 @@ export class TurntableUI extends Component {
     TurntableUI.TS = this;
     if (this.lookADBtnNode) this.lookADBtnNode.active = false;
     Global.checkWidGet(this.topWidget);
-    if (Host.onTT()) {
+    if (Host.hasTT()) {
       if (this.closeSprite && this.closeTTSpriteFrame) this.closeSprite.spriteFrame = this.closeTTSpriteFrame;
       const holder = this.closeSprite?.node.parent;
       if (holder) {
@@ -132,13 +133,13 @@ export class TurntableUI extends Component {
     Wallet.show(this.coinsNum);
     rowPopIn(this.btnList);
     const shown = (): void => {
-      if (Host.onQQ()) this.scheduleOnce(() => Ads.showSpotByPause(), 2);
+      if (Host.hasQQ()) this.scheduleOnce(() => SdkMgr.showSpotByPause(), 2);
     };
     if (PopupShowHide.TS) PopupShowHide.TS.initShow(this.node, immediate, shown);
     else shown();
-    if (Host.onOPPO()) Ads.hideMoreGameSide();
-    if (Host.onTT() || Host.onVivo()) Ads.showBannerCustom();
-    Ads.offQQWx(this, () => Ads.showNativeAd_big(this.adNode, 0.6));
+    if (Host.isOppo()) SdkMgr.hideMoreGameSide();
+    if (Host.hasTT() || Host.isVivo()) SdkMgr.showBannerCustom();
+    Ads.offQQWx(this, () => this.adNode && SdkMgr.showNativeAd_big(this.adNode, 0.6));
   }
 
   hide(immediate = false): void {
@@ -147,7 +148,7 @@ export class TurntableUI extends Component {
     const hidden = (): void => {
       rowHide(this.btnList);
       this.node.active = false;
-      Ads.showBannerCustom();
+      SdkMgr.showBannerCustom();
       if (!GameMgr.TS?.getIsActive()) Ads.gridAfterHide(this, immediate);
     };
     if (PopupShowHide.TS) PopupShowHide.TS.initHide(this.node, immediate, hidden);
