@@ -107,7 +107,7 @@ export class LoginGetUI extends Component {
     const info = Global.getProjectNameUserInfo();
     info.isGetMode = true;
     Global.saveGameUserInfo();
-    (HomeUI.TS as (HomeUI & { mode2BtnTween?: () => void }) | null)?.mode2BtnTween?.();
+    HomeUI.TS?.mode2BtnTween();
     const level = info.chapterLevel["2"];
     const covered = (): void => {
       this.hide(false);

@@ -144,7 +144,7 @@ export class ShopUI extends Component {
   hide(immediate = false): void {
     if (this.isHide) return;
     if (!immediate) {
-      showHome();
+      HomeUI.TS?.show();
       MusicMgr.TS?.playBgm("GameBgm");
     }
     this.isHide = true;
@@ -271,18 +271,6 @@ export class ShopUI extends Component {
   private onPreviewDone(e: ArmatureEventData): void {
     if (e.animationName === "StandbyAnimation") this.player?.playAnimation("aimAnimation", 1);
     else this.scheduleOnce(() => this.player?.playAnimation("StandbyAnimation", 3), 2);
-  }
-}
-
-/** The home screen back, as its own show does when it has one. */
-function showHome(): void {
-  const home = HomeUI.TS as (HomeUI & { show?: () => void }) | null;
-  if (!home) return;
-  if (typeof home.show === "function") home.show();
-  else {
-    home.node.active = true;
-    home.node.opacity = 255;
-    home.updateCoins();
   }
 }
 
