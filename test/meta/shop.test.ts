@@ -27,7 +27,7 @@ function preview(ui: ShopUI): [number, number] {
 
 /** Which of a cell's marks show: worn background, halo, frame, price. */
 function marks(c: ShopItem) {
-  return { use: c.useBg!.active, halo: c.skinHalo!.node.active, frame: c.chooseBg!.active, price: c.coinsNum!.node.active };
+  return { use: c.useBg!.active, halo: c.skinHalo!.node.active, frame: c.chooseBg!.active, price: c.coinsNum!.node.activeInHierarchy };
 }
 
 const btn = (ui: ShopUI, name: string) => ui.btnList!.getChildByName(name)!;

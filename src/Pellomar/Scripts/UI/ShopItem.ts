@@ -67,7 +67,9 @@ export class ShopItem extends Component {
     else this.skinHalo?.hide();
     show(this.chooseBg, worn && selected === null);
     if (selected !== null && shop?.isChooseTS === this) show(this.chooseBg, true);
-    show(this.coinsNum?.node, id !== undefined && !info.isGetSkin[String(id)]);
+    // The label's holder carries the coin: both go once the item is owned.
+    const price = this.coinsNum?.node.parent !== this.node ? this.coinsNum?.node.parent : this.coinsNum?.node;
+    show(price, id !== undefined && !info.isGetSkin[String(id)]);
   }
 
   /** The outfit on the cell's hero, without a launcher. */
