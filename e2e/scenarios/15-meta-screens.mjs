@@ -116,6 +116,7 @@ export async function run(page, { base, shots, errors }) {
   await tap(page, "SettingUI", ["CloseBtn"]);
   await page.waitForTimeout(300);
   await page.screenshot({ path: join(shots, "15-code-entered.png") });
+  await page.waitForFunction(() => !globalThis.__pellomar.main.uiList.getChildByName("SettingUI").active, null, { timeout: 3000 });
   const chooserBtn = await pointOf(page, "HomeUI", ["ChooseLevelBtn"]);
   if (!chooserBtn?.on) throw new Error("the level-select code did not reveal the chooser button");
 

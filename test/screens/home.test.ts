@@ -6,6 +6,7 @@ import { SdkMgr } from "../../src/Pellomar/Scripts/External/SdkMgr";
 import type { GameMgr } from "../../src/Pellomar/Scripts/Game/GameMgr";
 import { AutoAim } from "../../src/Pellomar/Scripts/Game/AutoAim";
 import { GameOverUI } from "../../src/Pellomar/Scripts/UI/GameOverUI";
+import { FreeGetSkinUI } from "../../src/Pellomar/Scripts/UI/FreeGetSkinUI";
 import { HomeUI } from "../../src/Pellomar/Scripts/UI/HomeUI";
 import { LoginGetUI } from "../../src/Pellomar/Scripts/UI/LoginGetUI";
 import { SignInUI } from "../../src/Pellomar/Scripts/UI/SignInUI";
@@ -25,6 +26,8 @@ const btn = (name: string): Node => home().btnList!.getChildByName(name)!;
 /** Records which screens the home screen opens, and with what. */
 function watchOpens(): string[] {
   const opened: string[] = [];
+  // Every fourth level start asks for the unlock offer on its own (the trial rotation): not the home screen's doing.
+  FreeGetSkinUI.TS!.init = () => {};
   for (const [name, screen] of [
     ["LoginGetUI", LoginGetUI.TS],
     ["TurntableUI", TurntableUI.TS],

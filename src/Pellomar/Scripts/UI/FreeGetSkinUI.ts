@@ -14,7 +14,7 @@ import { GameOverUI } from "./GameOverUI";
 import { LoginGetUI } from "./LoginGetUI";
 import { PopupShowHide } from "./PopupShowHide";
 import { SHOP_CONFIG, isOutfit } from "./ShopUI";
-import { rowHide, rowPopIn } from "./ScreenHost";
+import { popupShow, popupHide, rowHide, rowShow } from "./ScreenServices";
 
 /** Transitions counted before a trial offer; the one before it asks for the draw-line offer. */
 const OFFER_AT = 5;
@@ -93,7 +93,8 @@ export class FreeGetSkinUI extends Component {
     // The use and close buttons keep their places at every showing.
     this.isHide = false;
     this.node.active = true;
-    rowPopIn(this.btnList);
+    rowHide(this.btnList);
+    rowShow(this.btnList);
     const shown = (): void => {
       this.scheduleOnce(
         () => {
@@ -103,8 +104,7 @@ export class FreeGetSkinUI extends Component {
         Host.hasQQ() ? 2 : 0.5,
       );
     };
-    if (PopupShowHide.TS) PopupShowHide.TS.initShow(this.node, immediate, shown);
-    else shown();
+    popupShow(this.node, immediate, shown);
   }
 
   hide(immediate = false): void {
@@ -124,8 +124,7 @@ export class FreeGetSkinUI extends Component {
       }
       if (!immediate && Host.hasWx() && !Host.hasQQ()) this.scheduleOnce(() => SdkMgr.showMoreGameGrid(), 0.5);
     };
-    if (PopupShowHide.TS) PopupShowHide.TS.initHide(this.node, immediate, hidden);
-    else hidden();
+    popupHide(this.node, immediate, hidden);
   }
 
   // ---- buttons ----

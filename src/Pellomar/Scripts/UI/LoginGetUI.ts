@@ -9,7 +9,8 @@ import { HomeUI } from "./HomeUI";
 import { PopupShowHide } from "./PopupShowHide";
 import { TipsPopupUI } from "./TipsPopupUI";
 import { TransitionUI } from "./TransitionUI";
-import { Ads, rowHide, rowPopIn, isBrowserBuild } from "./ScreenHost";
+import { Ads, isBrowserBuild } from "./ScreenHost";
+import { popupShow, popupHide, rowHide, rowShow } from "./ScreenServices";
 
 /**
  * The draw-line mode's unlock offer: on the first day only a video unlocks
@@ -59,9 +60,9 @@ export class LoginGetUI extends Component {
     this.node.active = true;
     this.isHide = false;
     const shown = (): void => Ads.pauseSpotOnQQ(this);
-    if (PopupShowHide.TS) PopupShowHide.TS.initShow(this.node, immediate, shown);
-    else shown();
-    rowPopIn(this.btnList);
+    popupShow(this.node, immediate, shown);
+    rowHide(this.btnList);
+    rowShow(this.btnList);
     Ads.offQQWx(this);
   }
 
@@ -73,8 +74,7 @@ export class LoginGetUI extends Component {
       onHidden?.();
       if (!GameMgr.TS?.getIsActive()) Ads.gridAfterHide(this, immediate);
     };
-    if (PopupShowHide.TS) PopupShowHide.TS.initHide(this.node, immediate, hidden);
-    else hidden();
+    popupHide(this.node, immediate, hidden);
   }
 
   // ---- buttons ----

@@ -6,12 +6,12 @@ import { Global } from "../External/Global";
 import { SdkMgr } from "../External/SdkMgr";
 import { Host } from "../External/Host";
 import { GoldCoinBag } from "./GoldCoinBag";
-import { PopupShowHide, type DropDownRecord } from "./PopupShowHide";
+import { showCoins } from "./ScreenServices";
 
 /**
- * What the meta-game screens ask of the host and of the ad facade, in one
- * place: which platform the game runs on, and the banner and interstitial
- * steps each screen takes around its entry and exit animations.
+ * What the meta-game screens add to the shared screen services: the banner
+ * and interstitial steps each takes around its entry and exit animations,
+ * and rewards credited when taken while their coin flight only shows them.
  */
 
 /** A plain web build: no mini-game runtime around the game. */
@@ -44,42 +44,7 @@ export const Ads = {
   },
 };
 
-export type DropData = DropDownRecord;
-
-/** The drop-down entry of a panel: child 1 falls from hidePos to showPos and its background grows. */
-export function dropDown(node: Node, bg: Node | null, data: DropData, immediate: boolean, done?: () => void): void {
-  if (PopupShowHide.TS) PopupShowHide.TS.initShowDropDown(node, bg, data, immediate, done);
-  else done?.();
-}
-
-/** The reverse: the panel rises back to hidePos and its background shrinks. */
-export function dropUp(node: Node, bg: Node | null, data: DropData, immediate: boolean, done?: () => void): void {
-  if (PopupShowHide.TS) PopupShowHide.TS.initHideDropDown(node, bg, data, immediate, done);
-  else done?.();
-}
-
-type RowTween = { hide?: () => void; show?: () => void };
-
-/** The button row's pop-in: its `hide` then `show`, when the row carries the widget. */
-export function rowPopIn(row: Node | null): void {
-  const t = row?.getComponent("BtnTween") as RowTween | null | undefined;
-  t?.hide?.();
-  t?.show?.();
-}
-
-/** The row's buttons at scale 0, when the row carries the widget. */
-export function rowHide(row: Node | null): void {
-  const t = row?.getComponent("BtnTween") as RowTween | null | undefined;
-  t?.hide?.();
-}
-
 export const Wallet = {
-  /** Writes the record's coins into a counter. */
-  show(label: Label | null): void {
-    if (GoldCoinBag.TS) GoldCoinBag.TS.updateCoins(label);
-    else if (label) label.string = String(Global.getProjectNameUserInfo().coins);
-  },
-
   /**
    * Pays amount × multiplier. The coins are credited and saved at once, with
    * the reward's own record changes, so closing the app while they fly loses
@@ -104,7 +69,7 @@ export const Wallet = {
   /** A flight of coins already credited; the counter shows the balance when they land. */
   fly(label: Label | null, from: Node, to: Node | null, done?: () => void): void {
     const landed = (): void => {
-      Wallet.show(label);
+      showCoins(label);
       done?.();
     };
     // An amount of 0: the flight credits nothing more, and its counter reads the balance.

@@ -8,7 +8,9 @@ import { MusicMgr } from "../External/MusicMgr";
 import { BuildConfig } from "../../Config/BuildConfig";
 import { HomeUI } from "./HomeUI";
 import { TipsPopupUI } from "./TipsPopupUI";
-import { Ads, dropDown, dropUp, type DropData } from "./ScreenHost";
+import type { DropDownRecord } from "./PopupShowHide";
+import { Ads } from "./ScreenHost";
+import { showDropDown, hideDropDown } from "./ScreenServices";
 
 /**
  * The settings panel: music, sound effects and vibration. Its three buttons
@@ -29,7 +31,7 @@ export class SettingUI extends Component {
   /** Native-ad area and its button (OPPO only); the button waits hidden. */
   adNode: Node | null = null;
   lookADBtnNode: Node | null = null;
-  uiData: DropData = { showPos: { x: 0, y: 0 }, hidePos: { x: 0, y: 1130 }, showHeight: 650, hideHeight: 0 };
+  uiData: DropDownRecord = { showPos: { x: 0, y: 0 }, hidePos: { x: 0, y: 1130 }, showHeight: 650, hideHeight: 0 };
 
   /** Flipped at each press of its button since the panel opened: true = changed. */
   musicChange = false;
@@ -60,7 +62,7 @@ export class SettingUI extends Component {
     this.musicChange = this.soundEffectChange = this.shockChange = false;
     this.nowPassWord = "";
     this.updateOverlays();
-    dropDown(this.node, this.popupBg, this.uiData, immediate, () => Ads.pauseSpotOnQQ(this));
+    showDropDown(this.node, this.popupBg, this.uiData, immediate, () => Ads.pauseSpotOnQQ(this));
     if (Host.isOppo()) {
       SdkMgr.hideMoreGameSide();
       if (this.adNode && this.lookADBtnNode) SdkMgr.showNativeAd_2(this.adNode, this.lookADBtnNode, 1);
@@ -74,7 +76,7 @@ export class SettingUI extends Component {
     this.isHide = true;
     if (this.nowPassWord === this.openMaxLevel) this.unlockChooser();
     if (this.musicChange || this.soundEffectChange || this.shockChange) Global.saveGameUserInfo();
-    dropUp(this.node, this.popupBg, this.uiData, immediate, () => {
+    hideDropDown(this.node, this.popupBg, this.uiData, immediate, () => {
       this.node.active = false;
       onHidden?.();
       SdkMgr.showBannerCustom();

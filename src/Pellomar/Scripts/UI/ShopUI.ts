@@ -17,7 +17,8 @@ import { TipsPopupUI } from "./TipsPopupUI";
 import { UIShowHide } from "./UIShowHide";
 import { ShopItem } from "./ShopItem";
 import type { ShopEffect } from "./ShopEffect";
-import { Ads, Wallet } from "./ScreenHost";
+import { Ads } from "./ScreenHost";
+import { showCoins } from "./ScreenServices";
 
 /** A catalogue entry: the skin and its price in coins. */
 export interface ShopEntry {
@@ -131,7 +132,7 @@ export class ShopUI extends Component {
     this.player?.setBoneRestRotation("aimTarget", 0);
     this.node.active = true;
     MusicMgr.TS?.playBgm("ShopUIBgm");
-    Wallet.show(this.coinsNum);
+    showCoins(this.coinsNum);
     const shown = (): void => {
       HomeUI.TS?.hide();
       if (Host.hasQQ()) this.scheduleOnce(() => SdkMgr.showSpotByPause(), 0.5);
@@ -233,7 +234,7 @@ export class ShopUI extends Component {
 
   /** Owned, worn in its kind, saved; the selection ends. */
   private own(id: number): void {
-    Wallet.show(this.coinsNum);
+    showCoins(this.coinsNum);
     const info = Global.getProjectNameUserInfo();
     info.isGetSkin[String(id)] = true;
     if (isOutfit(id)) info.nowSkinClothes = id;

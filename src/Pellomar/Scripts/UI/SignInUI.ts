@@ -11,7 +11,9 @@ import { Host } from "../External/Host";
 import { HomeUI } from "./HomeUI";
 import { SignInItem } from "./SignInItem";
 import { TipsPopupUI } from "./TipsPopupUI";
-import { Ads, Wallet, dropDown, dropUp, rowHide, rowPopIn, type DropData } from "./ScreenHost";
+import type { DropDownRecord } from "./PopupShowHide";
+import { Ads, Wallet } from "./ScreenHost";
+import { showDropDown, hideDropDown, rowHide, rowShow, showCoins } from "./ScreenServices";
 
 /** Coins of each day of the seven-day ladder. */
 export const signInData: ReadonlyArray<{ index: number; num: number }> = [20, 30, 40, 50, 80, 100, 200].map((num, index) => ({ index, num }));
@@ -36,7 +38,7 @@ export class SignInUI extends Component {
   btnList: Node | null = null;
   /** The layout's double-reward check box; cleared at load, it plays no part. */
   chooseToggle: Node | null = null;
-  uiData: DropData = { showPos: { x: 0, y: 0 }, hidePos: { x: 0, y: 1130 }, showHeight: 820, hideHeight: 0 };
+  uiData: DropDownRecord = { showPos: { x: 0, y: 0 }, hidePos: { x: 0, y: 1130 }, showHeight: 820, hideHeight: 0 };
 
   isInit = false;
   /** A sign-in is under way: blocks both ways until the next show. */
@@ -95,9 +97,10 @@ export class SignInUI extends Component {
     this.init();
     this.isHide = false;
     this.isADGet = false;
-    Wallet.show(this.coinsNum);
-    rowPopIn(this.btnList);
-    dropDown(this.node, this.popupBgNode, this.uiData, immediate, () => Ads.pauseSpotOnQQ(this));
+    showCoins(this.coinsNum);
+    rowHide(this.btnList);
+    rowShow(this.btnList);
+    showDropDown(this.node, this.popupBgNode, this.uiData, immediate, () => Ads.pauseSpotOnQQ(this));
     if (Host.isOppo()) SdkMgr.hideMoreGameSide();
     if (Host.hasTT() || Host.isVivo()) SdkMgr.showBannerCustom();
     SdkMgr.showBannerCustom();
@@ -106,7 +109,7 @@ export class SignInUI extends Component {
 
   hide(immediate = false, onHidden?: () => void): void {
     this.isHide = true;
-    dropUp(this.node, this.popupBgNode, this.uiData, immediate, () => {
+    hideDropDown(this.node, this.popupBgNode, this.uiData, immediate, () => {
       this.node.active = false;
       rowHide(this.btnList);
       onHidden?.();

@@ -17,7 +17,8 @@ import { PopupShowHide } from "./PopupShowHide";
 import { TipsPopupUI } from "./TipsPopupUI";
 import { TurntableItem } from "./TurntableItem";
 import { TurntableLight } from "./TurntableLight";
-import { Ads, Wallet, rowHide, rowPopIn } from "./ScreenHost";
+import { Ads, Wallet } from "./ScreenHost";
+import { popupShow, popupHide, rowHide, rowShow, showCoins } from "./ScreenServices";
 
 /** The wheel's slots in order: chance of each and its coins. */
 export const config: ReadonlyArray<{ probability: number; coins: number }> = [
@@ -130,13 +131,13 @@ export class TurntableUI extends Component {
     this.isPlayAD = false;
     this.updateBtn();
     this.node.active = true;
-    Wallet.show(this.coinsNum);
-    rowPopIn(this.btnList);
+    showCoins(this.coinsNum);
+    rowHide(this.btnList);
+    rowShow(this.btnList);
     const shown = (): void => {
       if (Host.hasQQ()) this.scheduleOnce(() => SdkMgr.showSpotByPause(), 2);
     };
-    if (PopupShowHide.TS) PopupShowHide.TS.initShow(this.node, immediate, shown);
-    else shown();
+    popupShow(this.node, immediate, shown);
     if (Host.isOppo()) SdkMgr.hideMoreGameSide();
     if (Host.hasTT() || Host.isVivo()) SdkMgr.showBannerCustom();
     Ads.offQQWx(this, () => this.adNode && SdkMgr.showNativeAd_big(this.adNode, 0.6));
@@ -151,8 +152,7 @@ export class TurntableUI extends Component {
       SdkMgr.showBannerCustom();
       if (!GameMgr.TS?.getIsActive()) Ads.gridAfterHide(this, immediate);
     };
-    if (PopupShowHide.TS) PopupShowHide.TS.initHide(this.node, immediate, hidden);
-    else hidden();
+    popupHide(this.node, immediate, hidden);
   }
 
   getActive(): boolean {
