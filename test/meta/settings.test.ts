@@ -5,7 +5,9 @@ import { SdkMgr } from "../../src/Pellomar/Scripts/External/SdkMgr";
 import { SettingUI } from "../../src/Pellomar/Scripts/UI/SettingUI";
 import { HomeUI } from "../../src/Pellomar/Scripts/UI/HomeUI";
 import { readLevelSelectCode } from "../../src/Pellomar/Config/BuildConfig";
-import { bootMeta, stopMeta, tap, wait, toast, stored } from "./meta-harness";
+import { bootMeta, stopMeta, tap, wait, toast, stored, onPlatform } from "./meta-harness";
+import { SignInUI } from "../../src/Pellomar/Scripts/UI/SignInUI";
+import { TurntableUI } from "../../src/Pellomar/Scripts/UI/TurntableUI";
 import { vi } from "vitest";
 import { MusicMgr } from "../../src/Pellomar/Scripts/External/MusicMgr";
 
@@ -91,6 +93,38 @@ describe("settings screen", () => {
     expect([...MusicMgr.TS!.audioList.keys()]).not.toContain("GameBgm");
     tap(key(ui, "1"));
     expect([...MusicMgr.TS!.audioList.keys()]).toContain("GameBgm");
+  });
+});
+
+describe("the steps after a screen's exit", () => {
+  beforeEach(async () => {
+    await bootMeta();
+  });
+  afterEach(stopMeta);
+
+  it("on QQ the more-games grid follows 0.5 s after an animated close, though the screen is hidden by then; not after an immediate one", () => {
+    onPlatform("wechat-game", "qq");
+    const grid = vi.spyOn(SdkMgr, "showMoreGameGrid");
+    const screens: Array<[string, { show(): void; node: Node }, () => void, (now: boolean) => void]> = [
+      ["settings", SettingUI.TS!, () => tap(SettingUI.TS!.node.findChild("CloseBtn")!), (now) => SettingUI.TS!.hide(now)],
+      ["sign-in", SignInUI.TS!, () => tap(SignInUI.TS!.node.findChild("CloseBtn")!), (now) => SignInUI.TS!.hide(now)],
+      ["wheel", TurntableUI.TS!, () => tap(TurntableUI.TS!.node.findChild("CloseBtn")!), (now) => TurntableUI.TS!.hide(now)],
+    ];
+    for (const [what, ui, close, hideNow] of screens) {
+      grid.mockClear();
+      ui.show();
+      wait(1);
+      close();
+      wait(2);
+      expect(ui.node.active, what).toBe(false);
+      expect(grid, what).toHaveBeenCalledTimes(1);
+      grid.mockClear();
+      ui.show();
+      wait(1);
+      hideNow(true);
+      wait(2);
+      expect(grid, what).not.toHaveBeenCalled();
+    }
   });
 });
 

@@ -15,6 +15,7 @@ import { LoginGetUI } from "./LoginGetUI";
 import { PopupShowHide } from "./PopupShowHide";
 import { SHOP_CONFIG, isOutfit } from "./ShopUI";
 import { popupShow, popupHide, rowHide, rowShow } from "./ScreenServices";
+import { later } from "./ScreenHost";
 
 /** Transitions counted before a trial offer; the one before it asks for the draw-line offer. */
 const OFFER_AT = 5;
@@ -116,13 +117,13 @@ export class FreeGetSkinUI extends Component {
       const inGame = !!GameMgr.TS?.getIsActive();
       if (inGame) SdkMgr.showBannerCustom();
       if (Host.hasQQ() && !immediate && !inGame) {
-        this.scheduleOnce(() => {
+        later(0.5, () => {
           console.log("皮肤试用互推");
           SdkMgr.showMoreGameGrid();
-        }, 0.5);
+        });
         SdkMgr.showBannerByBottom();
       }
-      if (!immediate && Host.hasWx() && !Host.hasQQ()) this.scheduleOnce(() => SdkMgr.showMoreGameGrid(), 0.5);
+      if (!immediate && Host.isWeChatProper()) later(0.5, () => SdkMgr.showMoreGameGrid());
     };
     popupHide(this.node, immediate, hidden);
   }
@@ -193,7 +194,5 @@ export class FreeGetSkinUI extends Component {
 
 /** The result screen's count of results, which starts at 5 and gates the finish interstitial. */
 function resultCounter(): number {
-  const own = GameOverUI as unknown as { gameTime?: unknown; TS?: { gameTime?: unknown } | null };
-  const n = own.gameTime ?? own.TS?.gameTime;
-  return typeof n === "number" ? n : 5;
+  return GameOverUI.TS?.gameTime ?? 5;
 }

@@ -72,7 +72,7 @@ export class LoginGetUI extends Component {
       this.node.active = false;
       rowHide(this.btnList);
       onHidden?.();
-      if (!GameMgr.TS?.getIsActive()) Ads.gridAfterHide(this, immediate);
+      if (!GameMgr.TS?.getIsActive()) Ads.gridAfterHide(immediate);
     };
     popupHide(this.node, immediate, hidden);
   }

@@ -1,6 +1,7 @@
 import type { Component } from "../../../engine/Component";
 import type { Node } from "../../../engine/Node";
 import { sys } from "../../../engine/Sys";
+import { scheduler } from "../../../engine/Scheduler";
 import type { Label } from "../../../engine/render/Label";
 import { Global } from "../External/Global";
 import { SdkMgr } from "../External/SdkMgr";
@@ -13,6 +14,14 @@ import { showCoins } from "./ScreenServices";
  * and interstitial steps each takes around its entry and exit animations,
  * and rewards credited when taken while their coin flight only shows them.
  */
+
+/** Owner of the steps that follow a screen's exit: a screen's own timers pause while it is hidden. */
+const afterExit = { isValid: true };
+
+/** Runs fn `seconds` from now whether or not the calling screen is still shown. */
+export function later(seconds: number, fn: () => void): void {
+  scheduler.schedule(afterExit, () => fn(), 0, 0, seconds);
+}
 
 /** A plain web build: no mini-game runtime around the game. */
 export function isBrowserBuild(): boolean {
@@ -39,8 +48,8 @@ export const Ads = {
   },
 
   /** After an animated exit, on QQ or with the WeChat interface: the more-games grid 0.5 s later. */
-  gridAfterHide(owner: Component, immediate: boolean): void {
-    if (!immediate && (Host.hasQQ() || Host.hasWx())) owner.scheduleOnce(() => SdkMgr.showMoreGameGrid(), 0.5);
+  gridAfterHide(immediate: boolean): void {
+    if (!immediate && (Host.hasQQ() || Host.hasWx())) later(0.5, () => SdkMgr.showMoreGameGrid());
   },
 };
 

@@ -80,7 +80,7 @@ export class SettingUI extends Component {
       this.node.active = false;
       onHidden?.();
       SdkMgr.showBannerCustom();
-      Ads.gridAfterHide(this, immediate);
+      Ads.gridAfterHide(immediate);
     });
   }
 

@@ -152,7 +152,7 @@ export class ShopUI extends Component {
     this.setIsChooseId(null);
     const hidden = (): void => {
       this.node.active = false;
-      Ads.gridAfterHide(this, immediate);
+      Ads.gridAfterHide(immediate);
     };
     if (UIShowHide.TS) UIShowHide.TS.initHide(this.node, immediate, hidden);
     else hidden();

@@ -114,7 +114,7 @@ export class SignInUI extends Component {
       rowHide(this.btnList);
       onHidden?.();
       SdkMgr.showBannerCustom();
-      Ads.gridAfterHide(this, immediate);
+      Ads.gridAfterHide(immediate);
     });
   }
 

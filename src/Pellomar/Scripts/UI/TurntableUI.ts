@@ -150,7 +150,7 @@ export class TurntableUI extends Component {
       rowHide(this.btnList);
       this.node.active = false;
       SdkMgr.showBannerCustom();
-      if (!GameMgr.TS?.getIsActive()) Ads.gridAfterHide(this, immediate);
+      if (!GameMgr.TS?.getIsActive()) Ads.gridAfterHide(immediate);
     };
     popupHide(this.node, immediate, hidden);
   }
