@@ -2,34 +2,42 @@ import type { Node } from "../../../engine/Node";
 import type { Label } from "../../../engine/render/Label";
 import { sys } from "../../../engine/Sys";
 import { Global } from "../External/Global";
-import { PopupShowHide } from "./PopupShowHide";
-import { Host, dropDown, dropUp } from "./ScreenHost";
+import { SdkMgr } from "../External/SdkMgr";
+import { Host } from "../External/Host";
+import { PopupShowHide, type DropDownRecord } from "./PopupShowHide";
 import { GoldCoinBag } from "./GoldCoinBag";
 import { BtnTween } from "../Common/BtnTween";
 
-// What the main-road screens (home, pause, continue offer, result) use of the
-// platform, the popups, the wallet and the button rows, in one place.
-// Read through calls, not bound at load: the screens and these helpers import each other.
+// What the screens use of the platform, the popups, the wallet and the
+// button rows, in one place. Read through calls, not bound at load: the
+// screens and these helpers import each other.
 
 /** The QQ interface is present. */
-export const onQQ = (): boolean => Host.onQQ();
+export const onQQ = (): boolean => Host.hasQQ();
 /** The WeChat interface is present (WeChat, and QQ where it offers it too). */
-export const withWeChat = (): boolean => Host.withWx();
+export const withWeChat = (): boolean => Host.hasWx();
 /** The WeChat interface without the QQ one. */
-export const onWeChat = (): boolean => Host.withWx() && !Host.onQQ();
+export const onWeChat = (): boolean => Host.isWeChatProper();
 /** The Toutiao interface is present. */
-export const onToutiao = (): boolean => Host.onTT();
+export const onToutiao = (): boolean => Host.hasTT();
 /** The engine reports the WeChat mini-game runtime (which QQ and Toutiao share). */
 export const onWeChatGame = (): boolean => sys.platform === "wechat-game";
 /** The engine reports the OPPO quick-game runtime. */
-export const onOppo = (): boolean => Host.onOPPO();
+export const onOppo = (): boolean => Host.isOppo();
 /** Review mode as the screens see it. */
-export const isShenHe = (): boolean => Host.isShenHe();
+export const isShenHe = (): boolean => SdkMgr.getIsShenHe();
 
 /** Drops a popup's body in from above while its background fades in. */
-export const showDropDown: typeof dropDown = (...a) => dropDown(...a);
+export function showDropDown(node: Node, bg: Node | null, data: DropDownRecord, immediate: boolean, done?: () => void): void {
+  if (PopupShowHide.TS) PopupShowHide.TS.initShowDropDown(node, bg, data, immediate, done);
+  else done?.();
+}
+
 /** The reverse of showDropDown. */
-export const hideDropDown: typeof dropUp = (...a) => dropUp(...a);
+export function hideDropDown(node: Node, bg: Node | null, data: DropDownRecord, immediate: boolean, done?: () => void): void {
+  if (PopupShowHide.TS) PopupShowHide.TS.initHideDropDown(node, bg, data, immediate, done);
+  else done?.();
+}
 
 export function popupShow(node: Node, immediate: boolean, done?: () => void): void {
   if (PopupShowHide.TS) PopupShowHide.TS.initShow(node, immediate, done);
