@@ -1,10 +1,11 @@
 // The meta-game screens in a real browser, as a player meets them: from the
 // home screen each one is opened with its home button (or, for a home button
 // without a handler yet, through its screen), used once and closed; the
-// coins shown on the home screen then match the stored record.
+// coins shown on the home screen then match the stored record. Last, a
+// level start that brings the free-trial offer, taken.
 import { join } from "node:path";
 
-export const name = "meta screens: sign-in, wheel, shop, settings code, level chooser";
+export const name = "meta screens: sign-in, wheel, shop, settings code, level chooser, free trial";
 
 const SCREEN = (n) => `globalThis.__pellomar.main.uiList.getChildByName(${JSON.stringify(n)})`;
 
@@ -151,6 +152,24 @@ export async function run(page, { base, shots, errors }) {
   rec = await record(page);
   await page.screenshot({ path: join(shots, "15-home-after.png") });
   if (!shown.active || shown.coins !== String(rec.coins)) throw new Error(`home shows ${shown.coins} coins, the record ${rec.coins}`);
+  // The free trial: the fifth covered start of a level offers a skin not owned; the first one is free.
+  await page.evaluate(() => {
+    const t = globalThis.__pellomar.main.uiList.getChildByName("FreeGetSkinUI").getComponent("FreeGetSkinUI");
+    t.randomNum = 4;
+  });
+  await tap(page, "HomeUI", ["HomeStartBtn"]);
+  await page.waitForFunction(() => !!globalThis.__pellomar.main.uiList.getChildByName("FreeGetSkinUI")?.active, null, { timeout: 5000 });
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: join(shots, "15-trial.png") });
+  await tap(page, "FreeGetSkinUI", ["UseBtn"]);
+  await page.waitForFunction(() => !globalThis.__pellomar.main.uiList.getChildByName("FreeGetSkinUI").active, null, { timeout: 3000 });
+  const lent = await page.evaluate(() => {
+    const game = globalThis.__pellomar.main.canvas.getComponentInChildren("GameMgr");
+    const info = JSON.parse(localStorage.getItem("PellomarUserInfo"));
+    return { clothes: game.getClothesIndex(), weapon: game.getWeaponIndex(), worn: [info.nowSkinClothes, info.nowSkinWeapon], free: info.freeGetSkinNum };
+  });
+  await page.screenshot({ path: join(shots, "15-trial-lent.png") });
+  if (lent.free !== 0 || (lent.clothes === lent.worn[0] && lent.weapon === lent.worn[1])) throw new Error(`the trial lent nothing: ${JSON.stringify(lent)}`);
   console.log(`       opened by: ${JSON.stringify(opened)}`);
 
   const fatal = errors.filter((e) => !/favicon|404/.test(e));

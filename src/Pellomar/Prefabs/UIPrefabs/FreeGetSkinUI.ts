@@ -7,6 +7,7 @@ import { Color } from "../../../engine/Vec2";
 import { screenRoot, makeNode, spriteNode, hasPicture, pictureOrPanel } from "../PrefabUtil";
 import { HERO_ARMATURE, HERO_ARMATURE_SCALE } from "../../Scripts/Game/Armatures";
 import { FreeGetSkinUI } from "../../Scripts/UI/FreeGetSkinUI";
+import { BtnTween } from "../../Scripts/Common/BtnTween";
 import { buildSkinHalo } from "./ShopUI";
 import { UI, dimBacking, slicedPanel, picButton, outlined } from "./MetaKit";
 
@@ -44,10 +45,12 @@ function build() {
 
   const row = makeNode("BtnList", body, 0, -250);
   ui.btnList = row;
-  const use = picButton("UseBtn", FG + "UseBtnNormal", row, 0, 0, root, "FreeGetSkinUI", "clickUseBtn", new Color(76, 207, 58, 255), { w: 300, h: 110 });
-  outlined("Text", "试用", use, 30, 4, 38, "#1e3a10");
+  row.addComponent(BtnTween).mainTweenIndex = [0];
+  // The plain look is a bare green button, so the word sits clear of any icon; the video look has its icon at the left.
+  const use = picButton("UseBtn", UI + "Common/BtnGreen", row, 0, 0, root, "FreeGetSkinUI", "clickUseBtn", new Color(76, 207, 58, 255), { w: 280, h: 104 });
+  outlined("Text", "试用", use, 0, 4, 38, "#1e3a10");
   ui.getBtnSprite = use.getComponent(Sprite);
-  ui.normalGetSpriteFrame = frame(FG + "UseBtnNormal");
+  ui.normalGetSpriteFrame = frame(UI + "Common/BtnGreen");
   ui.adGetSpriteFrame = frame(FG + "UseBtnAD");
   // The close button's holder: on the panel's corner, moved under the use button on Toutiao.
   const holder = makeNode("CloseHolder", row, 268, 620);

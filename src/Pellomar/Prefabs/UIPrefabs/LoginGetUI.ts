@@ -4,6 +4,7 @@ import { resources } from "../../../engine/Resources";
 import { Color } from "../../../engine/Vec2";
 import { screenRoot, makeNode, spriteNode, hasPicture } from "../PrefabUtil";
 import { LoginGetUI } from "../../Scripts/UI/LoginGetUI";
+import { BtnTween } from "../../Scripts/Common/BtnTween";
 import { UI, dimBacking, slicedPanel, titleRibbon, picButton, closeButton, outlined } from "./MetaKit";
 
 export const PATH = "Pellomar/Prefabs/UIPrefabs/LoginGetUI";
@@ -27,8 +28,9 @@ function build() {
 
   const row = makeNode("BtnList", body, 0, -220);
   ui.btnList = row;
+  row.addComponent(BtnTween).mainTweenIndex = [0, 1];
   const get = picButton("GetBtn", LG + "GetBtnDay", row, 0, 0, root, "LoginGetUI", "clickGetBtn", new Color(169, 180, 192, 255), { w: 300, h: 110 });
-  outlined("Text", "免费解锁", get, 30, 4, 34, "#1e3a10");
+  // Its icon says it: a pencil (unlock now) or a clock (tomorrow).
   ui.btnSprite = get.getComponent(Sprite);
   ui.daySpriteFrame = hasPicture(LG + "GetBtnDay") ? resources.sprite(LG + "GetBtnDay") : null;
   ui.nowSpriteFrame = hasPicture(LG + "GetBtnNow") ? resources.sprite(LG + "GetBtnNow") : null;

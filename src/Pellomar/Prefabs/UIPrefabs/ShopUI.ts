@@ -9,7 +9,6 @@ import { Sprite } from "../../../engine/render/Sprite";
 import { ArmatureDisplay } from "../../../engine/armature/ArmatureDisplay";
 import { ParticleSystem } from "../../../engine/particles/ParticleSystem";
 import { resources } from "../../../engine/Resources";
-import { tween } from "../../../engine/Tween";
 import { Color, Vec2 } from "../../../engine/Vec2";
 import { screenRoot, makeNode, spriteNode, hasPicture, pictureOrPanel } from "../PrefabUtil";
 import { coverBackdrop } from "./LoadingUI";
@@ -18,6 +17,7 @@ import { ShopUI } from "../../Scripts/UI/ShopUI";
 import { ShopItem } from "../../Scripts/UI/ShopItem";
 import { ShopEffect } from "../../Scripts/UI/ShopEffect";
 import { SkinHalo } from "../../Scripts/UI/SkinHalo";
+import { AutoRot } from "../../Scripts/Common/AutoRot";
 import { UI, outlined, closeButton, coinCounter, picButton } from "./MetaKit";
 
 export const PATH = "Pellomar/Prefabs/UIPrefabs/ShopUI";
@@ -37,7 +37,9 @@ export function buildSkinHalo(parent: Node, size: number): SkinHalo {
   halo.bottomHalo = pic("BottomHalo", UI + "Common/LightRays", node, 0, 0, size, size);
   halo.centerHalo = pic("CenterHalo", UI + "Common/Halo", node, 0, 0, size * 0.7, size * 0.7);
   halo.topHalo = pic("TopHalo", UI + "Common/Ripple", node, 0, 0, size * 0.3, size * 0.3);
-  tween(node).by(8, { angle: -360 }).repeatForever().start();
+  const turn = node.addComponent(AutoRot);
+  turn.time = 8;
+  turn.dir = -1;
   return halo;
 }
 

@@ -8,6 +8,8 @@ import { Color } from "../../../engine/Vec2";
 import { screenRoot, makeNode, spriteNode, hasPicture } from "../PrefabUtil";
 import { SignInUI } from "../../Scripts/UI/SignInUI";
 import { SignInItem } from "../../Scripts/UI/SignInItem";
+import { BtnTween } from "../../Scripts/Common/BtnTween";
+import { ChooseToggle } from "../../Scripts/Common/ChooseToggle";
 import { UI, dimBacking, slicedPanel, titleRibbon, picButton, closeButton, coinCounter, outlined } from "./MetaKit";
 
 export const PATH = "Pellomar/Prefabs/UIPrefabs/SignInUI";
@@ -74,9 +76,14 @@ function build() {
 
   const row = makeNode("BtnList", panel, 0, -325);
   ui.btnList = row;
+  row.addComponent(BtnTween).mainTweenIndex = [0];
   const ad = picButton("ADGetBtn", SI + "ADGetBtn", row, 0, 0, root, "SignInUI", "clickADGetBtn", new Color(255, 138, 31, 255), { w: 300, h: 104 });
   outlined("Text", "双倍领取", ad, 30, 4, 34, "#7a3a00");
   closeButton(panel, 278, 380, root, "SignInUI", "clickCloseBtn");
+  // The layout's double-reward box; the screen takes it out at load.
+  const box = makeNode("ChooseToggle", panel, 0, -395);
+  box.addComponent(ChooseToggle);
+  ui.chooseToggle = box;
 
   const counter = coinCounter(root, 0, 0);
   const bar = counter.node.parent!;

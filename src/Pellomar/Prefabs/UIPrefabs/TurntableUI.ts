@@ -11,6 +11,7 @@ import { TurntableUI } from "../../Scripts/UI/TurntableUI";
 import { TurntableItem } from "../../Scripts/UI/TurntableItem";
 import { TurntableLight } from "../../Scripts/UI/TurntableLight";
 import { TurntableCollider } from "../../Scripts/Game/TurntableCollider";
+import { BtnTween } from "../../Scripts/Common/BtnTween";
 import { UI, dimBacking, titleRibbon, outlined, coinCounter } from "./MetaKit";
 
 export const PATH = "Pellomar/Prefabs/UIPrefabs/TurntableUI";
@@ -84,6 +85,10 @@ function build() {
 
   const row = makeNode("BtnList", body, 0, -330);
   ui.btnList = row;
+  const pop = row.addComponent(BtnTween);
+  pop.isDelay = true;
+  pop.delayIndex = [1];
+  pop.mainTweenIndex = [0];
   const begin = makeNode("GetBtn", row);
   begin.setContentSize(180, 180);
   if (hasPicture(TT + "SpinBtn")) spriteNode("Face", TT + "SpinBtn", begin);

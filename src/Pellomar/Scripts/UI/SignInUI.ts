@@ -10,6 +10,7 @@ import { SdkMgr } from "../External/SdkMgr";
 import { Host } from "../External/Host";
 import { HomeUI } from "./HomeUI";
 import { SignInItem } from "./SignInItem";
+import { ChooseToggle } from "../Common/ChooseToggle";
 import { TipsPopupUI } from "./TipsPopupUI";
 import type { DropDownRecord } from "./PopupShowHide";
 import { Ads, Wallet } from "./ScreenHost";
@@ -49,8 +50,7 @@ export class SignInUI extends Component {
 
   override onLoad(): void {
     SignInUI.TS = this;
-    if (this.chooseToggle) this.chooseToggle.active = false;
-    this.chooseToggle = null;
+    this.chooseToggle?.getComponent(ChooseToggle)?.init(this as unknown as Record<string, unknown>, "chooseToggle", "双倍领取");
     Global.checkWidGet(this.topWidget);
   }
 
