@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { Node } from "../../src/engine/Node";
 import { newScene } from "../../src/engine/Director";
-import { storage } from "../../src/engine/Storage";
+import { MemoryStorage, storage } from "../../src/engine/Storage";
 import { setClock } from "../../src/engine/Clock";
 import { runMainScene } from "../../src/Pellomar/MainScene";
 import { ResMgr } from "../../src/Pellomar/Scripts/External/ResMgr";
@@ -265,6 +265,26 @@ describe("each field alone", () => {
     expect(at(r, f)).toEqual(f === "chapterLevel" ? { ...DEFAULT.chapterLevel, "1": PLAYER.finishLevel } : at(DEFAULT, f));
     for (const g of others([f])) expect(at(r, g), g).toEqual(at(PLAYER, g));
     expectWellFormed(storage.getItem(KEY));
+  });
+
+  it("a full storage refuses the save with a line, and play goes on with the live record", () => {
+    const full = new (class extends MemoryStorage {
+      override setItem(): void {
+        throw new Error("QuotaExceededError");
+      }
+    })();
+    const errors: string[] = [];
+    vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(" ")));
+    storage.use(full);
+    try {
+      const r = load();
+      r.coins = 9;
+      expect(() => Global.saveGameUserInfo()).not.toThrow();
+      expect(errors.some((e) => /storage write failed/.test(e))).toBe(true);
+      expect(Global.getProjectNameUserInfo().coins).toBe(9);
+    } finally {
+      storage.use(new MemoryStorage());
+    }
   });
 
   it("a save that cannot be written is reported and play goes on with the live record", () => {
