@@ -1,21 +1,35 @@
 // Regenerates the game's own textures and clips, then writes the asset
 // manifest the runtime loads them by. Deterministic: a second run changes
 // no byte. Called by tools/start.mjs and tools/test.mjs.
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { generateArt } from "./gen-art.mjs";
 import { generateSound } from "./gen-sound.mjs";
 import { limbRig } from "./art/characters.mjs";
+import { drawSdkArt } from "./art/sdk.mjs";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const MANIFEST_TS = join(ROOT, "src/Pellomar/Generated/AssetManifest.ts");
 const MANIFEST_JSON = join(ROOT, "public/Pellomar/manifest.json");
 
+/** Writes the SDK's own pictures under public/SDK/vantor_sdkRes/ and lists them. */
+function generateSdkArt() {
+  const dir = join(ROOT, "public/SDK/vantor_sdkRes");
+  rmSync(dir, { recursive: true, force: true });
+  return drawSdkArt().map((t) => {
+    const url = `SDK/vantor_sdkRes/${t.path.replace(/\.png$/, "")}.svg`;
+    mkdirSync(dirname(join(ROOT, "public", url)), { recursive: true });
+    writeFileSync(join(ROOT, "public", url), t.svg);
+    return { path: `SDK/vantor_sdkRes/${t.path}`, kind: "sprite", url, width: t.width, height: t.height };
+  });
+}
+
 export function generateAssets() {
   const textures = generateArt();
   const clips = generateSound();
   const entries = [
+    ...generateSdkArt(),
     ...textures.map((t) => ({
       path: `Pellomar/Textures/${t.path}`,
       kind: "sprite",

@@ -13,6 +13,8 @@ import { vantor_interface, type ModalOptions } from "./vantor_interface";
 import { redPackData, applyRedpackValue } from "./RedPackData";
 import { checkOnlineData, checkOnlineReply, type GameConfig, type OnlineData } from "./OnlineParams";
 import { sdkState } from "./SdkState";
+import { addInstallShortcutButton, showInstallShortcutDialog, showIsbnOverlay } from "./widgets/SdkWidgets";
+import { privacyGate } from "./widgets/PrivacyScreen";
 
 /** A callback of the SDK; platforms answer with their own arguments. */
 export type SdkCallback = (...args: any[]) => void;
@@ -679,9 +681,16 @@ export class BaseManager {
   }
   // 126
   /** The publisher's install-shortcut dialog, at most once a day. */
-  showInstallShortcutDialog(..._args: unknown[]): void {}
+  showInstallShortcutDialog(..._args: unknown[]): void {
+    showInstallShortcutDialog(this);
+  }
   // 127
-  addInstallShortcut(_obj: SdkOptions = {}): void {}
+  /** The desktop-shortcut button, on the two quick-game runtimes that have desktop shortcuts. */
+  addInstallShortcut(obj: SdkOptions = {}): void {
+    const rt = sdkHost().runtime;
+    if (rt !== "oppo" && rt !== "vivo") return;
+    addInstallShortcutButton(this, obj ?? {});
+  }
   // 128
   showShareVideoDialog(callback: SdkCallback | null = null): void {
     if (typeof callback === "function") callback(4);
@@ -703,7 +712,9 @@ export class BaseManager {
   saveImageToPhotosAlbum(_obj: SdkOptions = {}): void {}
   // 133
   /** The publication-number overlay. */
-  showISBN(_obj: SdkOptions = {}): void {}
+  showISBN(obj: SdkOptions = {}): void {
+    showIsbnOverlay(this, obj ?? {});
+  }
   // 134
   hideISBN(): void {
     const n = this._isbnNode;
@@ -890,6 +901,8 @@ export class BaseManager {
    * "-2"; a failure, a time-out or any other status calls nothing.
    */
   private send(method: "GET" | "POST", url: string, headers: Record<string, string> | undefined, body: string | undefined, callback?: (text: string) => void): void {
+    // The device identifiers leave only once the player agreed, where the store asks for that.
+    if (headers && privacyGate.hold(() => this.send(method, url, headers, body, callback))) return;
     http.request({ method, url, headers, body, timeout: HTTP_TIMEOUT_MS }).then(
       (res) => {
         if (method === "POST" || typeof callback !== "function") return;

@@ -6,6 +6,7 @@ import { Color } from "../engine/Vec2";
 import { tween } from "../engine/Tween";
 import { sdkHost } from "./SdkHost";
 import { vantor_showLog } from "./SdkLog";
+import { showSdkModal } from "./widgets/SdkWidgets";
 
 /** Options of the SDK's modal dialog. */
 export interface ModalOptions {
@@ -57,8 +58,8 @@ export const vantor_interface = {
       .start();
   },
 
-  /** The SDK modal dialog comes with the SDK widgets; until then a modal is only logged. */
+  /** The SDK modal dialog. */
   showModal(obj: ModalOptions = {}): void {
-    vantor_showLog("modal: " + String(obj.title ?? "") + " " + String(obj.content ?? ""));
+    showSdkModal(obj ?? {});
   },
 };
