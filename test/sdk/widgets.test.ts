@@ -120,7 +120,7 @@ describe("install-shortcut dialog and button", () => {
     setSdkHost({ runtime });
     const parent = new Node("home");
     director.scene!.addChild(parent);
-    const install = vi.spyOn(m, "installShortcut").mockImplementation((o: Record<string, unknown>) => {
+    const install = vi.spyOn(m, "installShortcut").mockImplementation((o: Record<string, unknown> = {}) => {
       if (noShortcut && typeof o.callBack_addNode === "function") (o.callBack_addNode as () => void)();
     });
     const opts: Record<string, unknown> = { node: parent, x: 40, y: -20 };
