@@ -18,7 +18,7 @@ function generateSdkArt() {
   const dir = join(ROOT, "public/SDK/vantor_sdkRes");
   rmSync(dir, { recursive: true, force: true });
   return drawSdkArt().map((t) => {
-    const url = `SDK/vantor_sdkRes/${t.path.replace(/\.png$/, "")}.svg`;
+    const url = `SDK/vantor_sdkRes/${t.path}.svg`;
     mkdirSync(dirname(join(ROOT, "public", url)), { recursive: true });
     writeFileSync(join(ROOT, "public", url), t.svg);
     return { path: `SDK/vantor_sdkRes/${t.path}`, kind: "sprite", url, width: t.width, height: t.height };

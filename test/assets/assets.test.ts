@@ -131,7 +131,7 @@ describe("packaged assets", () => {
       expect(existsSync(join(PUBLIC, e.url)), e.url).toBe(true);
     }
     expect(byPath.size).toBe(ASSET_MANIFEST.length);
-    const onDisk = [...filesUnder(join(PUBLIC, "Pellomar/Textures")), ...filesUnder(join(PUBLIC, "Pellomar/Musics"))].map((p) => relative(PUBLIC, p));
+    const onDisk = [...filesUnder(join(PUBLIC, "Pellomar/Textures")), ...filesUnder(join(PUBLIC, "Pellomar/Musics")), ...filesUnder(join(PUBLIC, "SDK"))].map((p) => relative(PUBLIC, p));
     expect(onDisk.sort()).toEqual(ASSET_MANIFEST.map((e) => e.url).sort());
   });
 
@@ -191,6 +191,8 @@ describe("packaged assets", () => {
       const out = {};
       for (const t of drawAll()) out["Pellomar/Textures/" + t.path + ".svg"] = h(t.svg);
       for (const [n, fn] of Object.entries(CLIPS)) out["Pellomar/Musics/" + n + ".wav"] = h(encodeWav(fn()));
+      const { drawSdkArt } = await import("./tools/art/sdk.mjs");
+      for (const t of drawSdkArt()) out["SDK/vantor_sdkRes/" + t.path + ".svg"] = h(t.svg);
       console.log(JSON.stringify(out));`;
     const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: ROOT, encoding: "utf8", maxBuffer: 1 << 24 });
     expect(r.status, r.stderr).toBe(0);
