@@ -7,6 +7,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 import { attachAppServer } from "./publisher-wx";
+import { attachPromoImages, promoData } from "./publisher-promo";
 
 /** What the login endpoint answers, for the next requests until changed. */
 export type ReplyMode =
@@ -228,7 +229,11 @@ async function main(): Promise<void> {
   if (args.includes("--review")) (online.data.gameConfig as Record<string, unknown>).serverVersion = 0;
   const server = new PublisherServer(online);
   attachAppServer(server);
+  attachPromoImages(server);
   const bound = await server.start(port);
+  const data = online.data as Record<string, unknown>;
+  const games = data.recommendGameData;
+  if (!games || (Array.isArray(games) && games.length === 0)) data.recommendGameData = promoData(server.origin, true);
   console.log(`publisher server on http://127.0.0.1:${bound}/mini (review mode ${args.includes("--review") ? "on" : "off"})`);
   const stop = (): void => {
     void server.stop().then(() => process.exit(0));

@@ -15,6 +15,7 @@ import { checkOnlineData, checkOnlineReply, type GameConfig, type OnlineData } f
 import { sdkState } from "./SdkState";
 import { addInstallShortcutButton, showInstallShortcutDialog, showIsbnOverlay } from "./widgets/SdkWidgets";
 import { privacyGate } from "./widgets/PrivacyScreen";
+import * as cross from "./crossPromo/CrossPromo";
 
 /** A callback of the SDK; platforms answer with their own arguments. */
 export type SdkCallback = (...args: any[]) => void;
@@ -164,6 +165,9 @@ export class BaseManager {
   _bannerAdStyle: Record<string, unknown> = {};
   /** The cross-promotion strip while it is up. */
   moreGameBanner: Node | null = null;
+  moreGameSide: Node | null = null;
+  isOneShowMoreGameIcon: boolean | undefined = undefined;
+  showMoreGameIconIndex: number | undefined = undefined;
   /** Set by the QQ manager. */
   canShowAppBox = false;
 
@@ -513,52 +517,59 @@ export class BaseManager {
   // 100
   showRecommendAwardIcon(_obj: SdkOptions = {}): void {}
   // 101
-  /** Shuffles the list in place and returns it. */
+  /** A shuffled copy of the list. */
   shuffle<T>(list: T[]): T[] {
-    for (let i = list.length - 1; i > 0; i--) {
-      const j = Math.floor(clock.random() * (i + 1));
-      const t = list[i];
-      list[i] = list[j];
-      list[j] = t;
-    }
-    return list;
+    return cross.shuffleCopy(list);
   }
   // 102
-  /** Cross-promotion games of a placement; none until the cross-promotion data arrives. */
-  getAdData(..._args: unknown[]): unknown[] {
-    return [];
+  /** The cross-promotion games of a placement: its priority ids first, tapped games last. */
+  getAdData(priority: unknown = []): unknown[] {
+    return cross.getAdData(this, priority);
   }
   // 103
-  hideMoreGameIcon(..._args: unknown[]): void {}
+  hideMoreGameIcon(..._args: unknown[]): void {
+    cross.setMoreGameIconsShown(this, false);
+  }
   // 104
-  showMoreGameIcon(..._args: unknown[]): void {}
+  showMoreGameIcon(..._args: unknown[]): void {
+    cross.setMoreGameIconsShown(this, true);
+  }
   // 105
-  showMoreGameByIcon(_obj: SdkOptions = {}): void {}
+  showMoreGameByIcon(obj: SdkOptions = {}): void {
+    cross.showMoreGameByIcon(this, obj ?? {});
+  }
   // 106
-  showMoreGameByBanner(_obj: SdkOptions = {}): void {}
+  showMoreGameByBanner(obj: SdkOptions = {}): void {
+    cross.showMoreGameByBanner(this, obj ?? {});
+  }
   // 107
-  showMoreGame(_obj: SdkOptions = {}): void {}
+  showMoreGame(obj: SdkOptions = {}): void {
+    cross.showMoreGame(this, obj ?? {});
+  }
   // 108
   hideMoreGameSide(): unknown {
+    cross.hideMoreGameSide(this);
     return undefined;
   }
   // 109
-  showMoreGameSide(_obj: SdkOptions = {}): void {}
+  showMoreGameSide(obj: SdkOptions = {}): void {
+    cross.showMoreGameSide(this, obj ?? {});
+  }
   // 110
-  showMoreGameMiddle_three(_obj: SdkOptions = {}): boolean {
-    return false;
+  showMoreGameMiddle_three(obj: SdkOptions = {}): boolean {
+    return cross.showMoreGameMiddle_three(this, obj ?? {});
   }
   // 111
-  showMoreGameMiddle_two(_obj: SdkOptions = {}): boolean {
-    return false;
+  showMoreGameMiddle_two(obj: SdkOptions = {}): boolean {
+    return cross.showMoreGameMiddle_two(this, obj ?? {});
   }
   // 112
-  showMoreGameMiddle_one(_obj: SdkOptions = {}): boolean {
-    return false;
+  showMoreGameMiddle_one(obj: SdkOptions = {}): boolean {
+    return cross.showMoreGameMiddle_one(this, obj ?? {});
   }
   // 113
-  showMoreGameMiddle(..._args: unknown[]): boolean {
-    return false;
+  showMoreGameMiddle(obj: SdkOptions = {}, priority: unknown[] = [], type = 1): boolean {
+    return cross.showMoreGameMiddle(this, obj ?? {}, Array.isArray(priority) ? priority : [], type);
   }
   // 114
   showNativeHideBanner(_node?: Node | null): void {}
@@ -622,7 +633,9 @@ export class BaseManager {
   }
   // 118
   /** The cross-promotion data of the online parameters. */
-  setAdData(_data: Record<string, unknown>): void {}
+  setAdData(data: Record<string, unknown>): void {
+    cross.setAdData(this, data);
+  }
   // 119
   /** The channel name of the platform. */
   getSysPlatform_string(): string {
@@ -800,7 +813,9 @@ export class BaseManager {
     return new Node("screenshot");
   }
   // 139
-  showMoreGameGrid(..._args: unknown[]): void {}
+  showMoreGameGrid(..._args: unknown[]): void {
+    cross.showMoreGameGrid(this);
+  }
   // 140
   addRedPackIcon(_obj: SdkOptions = {}): void {}
   // 141

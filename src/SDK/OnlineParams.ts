@@ -40,7 +40,8 @@ export interface OnlineData {
   gameConfig?: GameConfig;
   crossSwitch?: Record<string, unknown>;
   bizData?: Record<string, unknown>;
-  recommendGameData?: unknown[];
+  /** `isRun`, `baseUrl` and the games under `dataPlay`. */
+  recommendGameData?: Record<string, unknown> | unknown[];
   adConfig?: Record<string, unknown>;
   [key: string]: unknown;
 }
@@ -146,7 +147,7 @@ const DATA_RULES: Record<string, Rule> = {
   gameConfig: (v) => (isRecord(v) ? ok(checkGameConfig(v)) : bad),
   crossSwitch: record,
   bizData: record,
-  recommendGameData: list,
+  recommendGameData: record,
   adConfig: record,
 };
 
