@@ -59,7 +59,7 @@ export function defaultOnlineParams(): OnlineParamsConfig {
       },
       crossSwitch: {},
       bizData: {},
-      recommendGameData: [],
+      recommendGameData: { isRun: true, baseUrl: "", dataPlay: [] },
     },
   };
 }
@@ -232,8 +232,9 @@ async function main(): Promise<void> {
   attachPromoImages(server);
   const bound = await server.start(port);
   const data = online.data as Record<string, unknown>;
-  const games = data.recommendGameData;
-  if (!games || (Array.isArray(games) && games.length === 0)) data.recommendGameData = promoData(server.origin, true);
+  const games = data.recommendGameData as { dataPlay?: unknown[] } | undefined;
+  // Local play shows our made-up games unless a config brings its own.
+  if (!games || !Array.isArray(games.dataPlay) || games.dataPlay.length === 0) data.recommendGameData = promoData(server.origin, true);
   console.log(`publisher server on http://127.0.0.1:${bound}/mini (review mode ${args.includes("--review") ? "on" : "off"})`);
   const stop = (): void => {
     void server.stop().then(() => process.exit(0));
