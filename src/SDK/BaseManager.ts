@@ -16,6 +16,7 @@ import { sdkState } from "./SdkState";
 import { addInstallShortcutButton, showInstallShortcutDialog, showIsbnOverlay } from "./widgets/SdkWidgets";
 import { privacyGate } from "./widgets/PrivacyScreen";
 import * as cross from "./crossPromo/CrossPromo";
+import * as redPack from "./redPack/RedPack";
 
 /** A callback of the SDK; platforms answer with their own arguments. */
 export type SdkCallback = (...args: any[]) => void;
@@ -817,11 +818,18 @@ export class BaseManager {
     cross.showMoreGameGrid(this);
   }
   // 140
-  addRedPackIcon(_obj: SdkOptions = {}): void {}
+  addRedPackIcon(obj: SdkOptions = {}): void {
+    redPack.addRedPackIcon(this, obj ?? {});
+  }
   // 141
-  addRedPackDialog(..._args: unknown[]): void {}
+  /** At a level end on QQ in portrait: a red packet when the gate allows, else the interstitial. */
+  addRedPackDialog(..._args: unknown[]): void {
+    redPack.addRedPackDialog(this);
+  }
   // 142
-  addTakeOutIcon(_obj: SdkOptions = {}): void {}
+  addTakeOutIcon(obj: SdkOptions = {}): void {
+    redPack.addTakeOutIcon(this, obj ?? {});
+  }
   // 143
   /** Hook: the platform login; the base reports success at once. */
   gameLogin(obj: SdkInitObject | null = {}): void {

@@ -97,21 +97,26 @@ describe("placements", () => {
   afterAll(() => server.stop());
 
   /** Loads pictures over HTTP from the local server, as the page would. */
+  const loads: Promise<unknown>[] = [];
   function httpImages(): string[] {
     const asked: string[] = [];
-    useRemoteImageLoader(async (url) => {
+    useRemoteImageLoader((url) => {
       asked.push(url);
-      const res = await fetch(url);
-      if (res.status !== 200) throw new Error("status " + res.status);
-      await res.text();
-      return new SpriteFrame(url, 150, 150, url);
+      const p = (async () => {
+        const res = await fetch(url);
+        if (res.status !== 200) throw new Error("status " + res.status);
+        await res.text();
+        return new SpriteFrame(url, 150, 150, url);
+      })();
+      loads.push(p);
+      return p;
     });
     return asked;
   }
 
   /** Which cells still show their place-holder once the answers are in. */
   const placeholders = async (cells: Node[]) => {
-    await new Promise((r) => setTimeout(r, 200));
+    await Promise.allSettled(loads);
     await settle();
     director.flushDestroyed();
     return cells.map((c) => {
