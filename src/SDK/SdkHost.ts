@@ -19,6 +19,11 @@ export interface SdkHostDescription {
   os: string;
   /** Where host interface objects (`wx`, `qq`, `tt`, `FBInstant`, `swan`, ...) are looked up. */
   globals: Record<string, unknown>;
+  /**
+   * The quick-game interface object of the OPPO, vivo or Huawei runtime.
+   * Each runtime names its global differently, so it is handed in here.
+   */
+  quickGame?: unknown;
   /** The system language, e.g. "zh-CN". */
   language: string;
   /** The window size in design pixels. */
@@ -101,5 +106,11 @@ export function resetSdkHost(): void {
 /** A host interface object by its global name, or undefined when the host has none. */
 export function hostGlobal<T = unknown>(name: string): T | undefined {
   const v = sdkHost().globals[name];
+  return v === undefined || v === null ? undefined : (v as T);
+}
+
+/** The quick-game interface object handed in with the host, or undefined. */
+export function quickGameHost<T = unknown>(): T | undefined {
+  const v = sdkHost().quickGame;
   return v === undefined || v === null ? undefined : (v as T);
 }

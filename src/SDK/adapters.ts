@@ -5,3 +5,4 @@ export {};
 import "./WxManager";
 import "./QQManager";
 import "./JinRiTouTiaoManager";
+import "./OppoManager";

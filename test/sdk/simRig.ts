@@ -3,7 +3,7 @@ import { http, type HttpTransport } from "../../src/engine/Http";
 import { director } from "../../src/engine/Director";
 import { SdkAdConfigData } from "../../src/SDK/SdkAdConfigData";
 import { SdkData } from "../../src/SDK/SdkData";
-import { setSdkHost } from "../../src/SDK/SdkHost";
+import { setSdkHost, type SdkHostDescription } from "../../src/SDK/SdkHost";
 import { sdkDebug } from "../../src/SDK/SdkLog";
 import { sdkState } from "../../src/SDK/SdkState";
 import { vantor_SdkManager } from "../../src/SDK/vantor_SdkManager";
@@ -87,7 +87,25 @@ export async function startOn<M extends BaseManager>(kind: "tt", o?: RigOptions)
 export async function startOn(kind: HostKind, o: RigOptions = {}): Promise<Rig<any, BaseManager>> {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"], now: RIG_START });
   const host = kind === "wx" ? new SimWxHost(o.system) : kind === "qq" ? new SimQQHost(o.system) : new SimTTHost(o.system);
-  freshSdk({ runtime: "wechatgame", globals: { [kind]: host } });
+  return startWith(host, { runtime: "wechatgame", globals: { [kind]: host } }, o);
+}
+
+/**
+ * Starts the SDK on a quick-game runtime (OPPO, vivo, Huawei), whose
+ * interface object is handed in with the host description.
+ */
+export async function startQuick<H, M extends BaseManager>(
+  runtime: "oppo" | "vivo" | "huawei",
+  makeHost: () => H,
+  o: RigOptions = {},
+): Promise<Rig<H, M>> {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"], now: RIG_START });
+  const host = makeHost();
+  return startWith(host, { runtime, quickGame: host }, o) as Promise<Rig<H, M>>;
+}
+
+async function startWith(host: any, desc: Partial<SdkHostDescription>, o: RigOptions): Promise<Rig<any, BaseManager>> {
+  freshSdk(desc);
   if (o.win) director.setVisibleSize(o.win.width, o.win.height);
   Object.assign(wxData, WX_DATA_AT_LOAD, { shareData: [] });
   Object.assign(wxGlobals, WX_GLOBALS_AT_LOAD);

@@ -127,6 +127,18 @@ export class SimAd {
   offClose(h?: Handler): void {
     this.off("close", h, "offClose");
   }
+  onShow(h: Handler): void {
+    this.on("show", h, "onShow");
+  }
+  offShow(h?: Handler): void {
+    this.off("show", h, "offShow");
+  }
+  onHide(h: Handler): void {
+    this.on("hide", h, "onHide");
+  }
+  offHide(h?: Handler): void {
+    this.off("hide", h, "offHide");
+  }
   onResize(h: Handler): void {
     this.on("resize", h, "onResize");
   }
@@ -136,14 +148,22 @@ export class SimAd {
 
   // --- test triggers ---
 
-  /** The load succeeds: pending load() promises resolve, then the load listeners run. */
-  emitLoad(): void {
+  /**
+   * The load succeeds: pending load() promises resolve, then the load
+   * listeners run with `res` (by default what `loadReply` gives).
+   */
+  emitLoad(res: unknown = this.loadReply()): void {
     if (this.destroyed) return;
     this.loaded = true;
     const pending = this.pendingLoads;
     this.pendingLoads = [];
     for (const p of pending) p.resolve();
-    this.fire("load");
+    this.fire("load", res);
+  }
+
+  /** What a load event carries by itself (native ads: their ad list). */
+  protected loadReply(): unknown {
+    return undefined;
   }
 
   /** An error: pending load() promises reject, then the error listeners run. */

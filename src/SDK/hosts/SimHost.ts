@@ -189,7 +189,7 @@ export class SimHost {
     }, 0);
   }
 
-  private notify(ad: SimAd | null): void {
+  protected notify(ad: SimAd | null): void {
     for (const v of this.views) v(ad);
   }
 }

@@ -1,0 +1,907 @@
+import { director } from "../engine/Director";
+import { clock } from "../engine/Clock";
+import type { Node } from "../engine/Node";
+import { BaseManager, type SdkOptions } from "./BaseManager";
+import { registerManager } from "./ManagerRegistry";
+import { vantor_SdkManager } from "./vantor_SdkManager";
+import { SdkAdConfigData } from "./SdkAdConfigData";
+import { sdkFlags } from "./SdkGlobals";
+import { SdkData, Userdefault, getTime, storedInt, vantor } from "./SdkData";
+import { vantor_showLog } from "./SdkLog";
+import { applyOnlineKeys, reviewModeFor, type OnlineKey } from "./kit/OnlineKeys";
+import { RewardSlot, type RewardCallback } from "./kit/RewardSlot";
+import { AdRotation } from "./kit/AdRotation";
+import { TimedLock } from "./kit/TimedLock";
+import { sdkWinSize } from "./kit/HostView";
+import { makeSdkWidget } from "./kit/Widgets";
+import { androidMajor, callQuick, hostNumber, hostText, nativeAdList, quickSystemInfo, textList } from "./kit/QuickGame";
+
+type Ad = Record<string, any>;
+
+const LOG = "oppolog";
+const nowSec = (): number => Math.floor(getTime() / 1000);
+const given = (v: unknown): boolean => v !== undefined && v !== null;
+
+/** Options of one banner or interstitial attempt: a retry, the last try. */
+interface AttemptOpts {
+  flag?: boolean;
+  isEnd?: boolean;
+}
+
+/** A native banner node with the second it was made. */
+type NativeBannerNode = Node & { showTime?: number };
+
+/**
+ * The OPPO quick-game manager: rewarded videos, system and native banners,
+ * system and native interstitials, native cards, the desktop shortcut, jumps
+ * to other quick games and the platform's dialogs. Every ad kind rotates
+ * through its list of ad units the same way (AdRotation).
+ */
+export class OppoManager extends BaseManager {
+  // banners
+  _showBannerStartTime = 40;
+  refreshBannerTime = 60;
+  banner_first_ad: unknown = "native";
+  canShowNativeBanner: unknown = true;
+  _banner_close_autoshow: unknown = false;
+  banner_show_height = 115;
+  banner_close_but_alpha = 120;
+  banner_close_but_size = 35;
+  banner_close_but_range = 40;
+  banner_close_but_show: unknown = true;
+  // interstitials
+  _showSysSpotTime = 0;
+  spot_first_ad: unknown = "native";
+  canShowNativeSpot: unknown = true;
+  showNativeSpotTime = 0;
+  startNativeSpot = 0;
+  _spot_banner_only: unknown = true;
+  nativeDelayShowTime = 0;
+  nativeDelayDestroyTime = 0.1;
+  spot_close_but_alpha = 100;
+  spot_close_but_size = 35;
+  spot_close_but_range = 50;
+  spot_click_close: unknown = true;
+  // native cards
+  _showNativeStartTime = 40;
+  _showNativeIntervalTime = 10;
+  canShowNativeAd: unknown = true;
+  // shortcut
+  canShowShortcut: unknown = true;
+  is_local_pos_id: unknown = false;
+  // kept as sent; nothing reads them
+  is_play_native: unknown = true;
+  banner_click_refresh: unknown = false;
+  spot_click_count = 8;
+  spot_show_interval = 2;
+
+  // rotations, one per ad kind
+  readonly videoRot = new AdRotation<Ad>(() => SdkAdConfigData.oppoVideoId);
+  readonly bannerRot = new AdRotation<Ad>(() => SdkAdConfigData.oppoBannerId);
+  readonly nativeBannerRot = new AdRotation<Ad>(() => SdkAdConfigData.oppoNativeBannerId);
+  readonly spotRot = new AdRotation<Ad>(() => SdkAdConfigData.oppoSpotADId);
+  readonly nativeSpotRot = new AdRotation<Ad>(() => SdkAdConfigData.oppoNativeId);
+  readonly nativeEmbedRot = new AdRotation<Ad>(() => SdkAdConfigData.oppoNativeId);
+  readonly nativePlayRot = new AdRotation<Ad>(() => SdkAdConfigData.oppoNativePlayId);
+
+  // banner state
+  _canShowBanner = false;
+  _haveBannerAd = false;
+  _clearInterval = false;
+  bannerTimeOut: ReturnType<typeof setInterval> | null = null;
+  _closeBannerNum = 0;
+  _BannerNativeADNode: NativeBannerNode | null = null;
+  _bannerNativeAdObj: AttemptOpts = {};
+  _showBannerObj: AttemptOpts = {};
+
+  // interstitial state
+  readonly spotGap = new TimedLock();
+  _NativeBannerFlag = false;
+  _NativeBannerIsEnd = false;
+  _showSpotFlag = false;
+  _showSpotIsEnd = false;
+
+  private readonly videoSlot = new RewardSlot();
+  /** The request each video object serves now. */
+  private readonly videoTicket = new WeakMap<Ad, number>();
+  /** The request whose video is on screen: its later errors are the host's reloads. */
+  private videoOnScreen = 0;
+
+  get _canShowSysSpot(): boolean {
+    return this.spotGap.open;
+  }
+
+  override init(initObj: Record<string, any> = {}): void {
+    try {
+      callQuick(LOG, "reportMonitor", "game_scene", 0);
+    } catch {
+      // start-up goes on without the monitor report
+    }
+    super.init(initObj);
+    this.getSystemInfo();
+    this.login();
+    if (storedInt("oppo_isNewPlayer", 1) !== 0) {
+      Userdefault.setDataForKey("oppo_isNewPlayer", 0);
+      Userdefault.setDataForKey("oppo_oncePlayGameTime", nowSec());
+    }
+    this._installShortcutStartTime = 20;
+    callQuick(LOG, "initAdService", {
+      appId: SdkAdConfigData.oppoId_SDK,
+      success: () => vantor_showLog(LOG + " initAdService success"),
+      fail: (e: unknown) => vantor_showLog(LOG + " initAdService fail " + JSON.stringify(e ?? null)),
+    });
+    setTimeout(() => this.initOnlineData(), 1000);
+    this.loadNativeAd();
+  }
+
+  override getVersion(): number {
+    return SdkAdConfigData.oppoGameVersion;
+  }
+  override getSysPlatform(): number {
+    return 4;
+  }
+  override getSysPlatform_string(): string {
+    return "oppo";
+  }
+  override getHaveVideo(): boolean {
+    return SdkAdConfigData.oppoVideoId.length > 0;
+  }
+  override vibrateShort(): void {
+    callQuick(LOG, "vibrateShort");
+  }
+  override vibrateLong(): void {
+    callQuick(LOG, "vibrateLong");
+  }
+  override onShow(h: (res?: unknown) => void): void {
+    callQuick(LOG, "onShow", h);
+  }
+  override onHide(h: (res?: unknown) => void): void {
+    callQuick(LOG, "onHide", h);
+  }
+
+  getSystemInfo(): void {
+    const info = quickSystemInfo(LOG);
+    this.platformVersionCode = hostNumber(info.platformVersion, 0);
+    this.androidVersion = hostText(info.system);
+    this.model = hostText(info.model);
+    callQuick(LOG, "getNetworkType", {
+      success: (r: any) => {
+        if (typeof r?.networkType === "string") this.networkType = r.networkType;
+      },
+    });
+  }
+
+  override login(): void {
+    callQuick(LOG, "login", {
+      success: (r: any) => {
+        const uid = r?.data?.uid;
+        if (typeof uid === "string" || typeof uid === "number") SdkData.openid = String(uid);
+      },
+    });
+  }
+
+  // --- online parameters ---
+
+  override setOnlineData(data: Record<string, any>): void {
+    const gc = data?.gameConfig;
+    let theme: unknown;
+    if (gc && typeof gc === "object") {
+      if (given(gc.serverVersion)) this.base_IsShenHe = reviewModeFor(gc.serverVersion, this.getVersion());
+      if (!this.base_IsShenHe) {
+        applyOnlineKeys(gc, [
+          this.num("showNativeIntervalTime", (v) => (this._showNativeIntervalTime = v)),
+          this.num("showBannerStartTime", (v) => (this._showBannerStartTime = v)),
+          this.num("showNativeStartTime", (v) => (this._showNativeStartTime = v)),
+        ]);
+      }
+      applyOnlineKeys(gc, [
+        this.num("refreshBannerTime", (v) => (this.refreshBannerTime = v)),
+        this.raw("banner_first_ad", (v) => (this.banner_first_ad = v)),
+        this.raw("canShowNativeBanner", (v) => (this.canShowNativeBanner = v)),
+        this.raw("banner_close_autoshow", (v) => (this._banner_close_autoshow = v)),
+        this.num("banner_show_height", (v) => (this.banner_show_height = v)),
+        this.num("banner_close_but_alpha", (v) => (this.banner_close_but_alpha = v)),
+        this.num("banner_close_but_size", (v) => (this.banner_close_but_size = v)),
+        this.num("banner_close_but_range", (v) => (this.banner_close_but_range = v)),
+        this.raw("banner_close_but_show", (v) => (this.banner_close_but_show = v)),
+        this.num("starShowSpotTime", (v) => (this._showSpotStartTime = v)),
+        this.num("spot_Interval", (v) => (this._showSysSpotTime = v)),
+        this.raw("spot_first_ad", (v) => (this.spot_first_ad = v)),
+        this.raw("canShowNativeSpot", (v) => (this.canShowNativeSpot = v)),
+        this.num("waitT", (v) => (this.showNativeSpotTime = v)),
+        this.num("startNativeSpot", (v) => (this.startNativeSpot = v)),
+        this.raw("spot_banner_only", (v) => (this._spot_banner_only = v)),
+        this.num("nativeDelayShowTime", (v) => (this.nativeDelayShowTime = v)),
+        this.num("nativeDelayDestroyTime", (v) => (this.nativeDelayDestroyTime = v)),
+        this.num("spot_close_but_alpha", (v) => (this.spot_close_but_alpha = v)),
+        this.num("spot_close_but_size", (v) => (this.spot_close_but_size = v)),
+        this.num("spot_close_but_range", (v) => (this.spot_close_but_range = v)),
+        this.raw("spot_click_close", (v) => (this.spot_click_close = v)),
+        this.raw("canShowNativeAd", (v) => (this.canShowNativeAd = v)),
+        this.num("installShortcutIntervalTime", (v) => (this._installShortcutTime = v)),
+        this.raw("is_local_pos_id", (v) => (this.is_local_pos_id = v)),
+        this.raw("is_play_native", (v) => (this.is_play_native = v)),
+        this.raw("banner_click_refresh", (v) => (this.banner_click_refresh = v)),
+        this.num("spot_click_count", (v) => (this.spot_click_count = v)),
+        this.num("spot_show_interval", (v) => (this.spot_show_interval = v)),
+        this.raw("nativeAdLoadServerRes", (v) => {
+          if (v === true) sdkFlags._SDKNativeAdLoadServerRes = true;
+        }),
+        { key: "theme", when: "truthy", apply: (v) => (theme = v) },
+      ]);
+      this.canShowShortcut = !gc.closeShortcut;
+      this.setSwitchData(gc);
+    }
+    if (this.platformVersionCode >= 1044) {
+      const o: Record<string, unknown> = {};
+      if (theme !== undefined) o.theme = theme;
+      if (given(data?.crossSwitch)) o.crossSwitch = data.crossSwitch;
+      if (given(data?.bizData)) o.bizData = data.bizData;
+      if (given(data?.recommendGameData)) o.ad_datas = data.recommendGameData;
+      this.setAdData(o);
+    }
+    const ac = data?.adConfig;
+    if (ac && typeof ac === "object" && !this.is_local_pos_id) this.applyAdConfig(ac);
+  }
+
+  private num(key: string, apply: (v: number) => void): OnlineKey {
+    return { key, when: "present", read: "number", apply };
+  }
+  private raw(key: string, apply: (v: unknown) => void): OnlineKey {
+    return { key, when: "present", apply };
+  }
+
+  /** Online ad units replace the built-in lists; a list of anything but texts is refused. */
+  private applyAdConfig(ac: Record<string, unknown>): void {
+    const cfg = SdkAdConfigData as unknown as Record<string, unknown>;
+    const ids = (v: unknown): string[] | null => {
+      if (!Array.isArray(v) || !v.every((x) => typeof x === "string" && x !== "")) {
+        vantor_showLog(LOG + " adConfig list refused " + JSON.stringify(v ?? null));
+        return null;
+      }
+      return [...v];
+    };
+    const all = Array.isArray(ac.nativeall) ? ids(ac.nativeall) : null;
+    if (all && all.length >= 6) {
+      const list = this.shuffle([...all]);
+      const n = list.length;
+      SdkAdConfigData.oppoNativeId = list.filter((_, i) => i < Math.floor(0.5 * n));
+      SdkAdConfigData.oppoNativeBannerId = list.filter((_, i) => i >= Math.floor(0.5 * n) && i < Math.floor(0.9 * n));
+      SdkAdConfigData.oppoNativePlayId = list.filter((_, i) => i >= Math.floor(0.9 * n));
+    } else {
+      const pairs: Array<[string, string]> = [
+        ["nativeBannerid", "oppoNativeBannerId"],
+        ["nativeid", "oppoNativeId"],
+        ["nativeplay", "oppoNativePlayId"],
+      ];
+      for (const [k, g] of pairs) {
+        if (!given(ac[k])) continue;
+        const l = ids(ac[k]);
+        if (l) cfg[g] = l;
+      }
+    }
+    if (given(ac.appid)) {
+      if (typeof ac.appid === "string") SdkAdConfigData.oppoId_SDK = ac.appid;
+      else vantor_showLog(LOG + " adConfig appid refused");
+    }
+    const lists: Array<[string, string]> = [
+      ["bid", "oppoBannerId"],
+      ["spoid", "oppoSpotADId"],
+      ["awardid", "oppoVideoId"],
+    ];
+    for (const [k, g] of lists) {
+      if (!given(ac[k])) continue;
+      const l = ids(ac[k]);
+      if (l) cfg[g] = l;
+    }
+    this.clearNativeAd();
+    this.loadNativeAd();
+  }
+
+  /** Drops every held ad object except the system banners. */
+  clearNativeAd(): void {
+    for (const r of [this.videoRot, this.spotRot, this.nativeSpotRot, this.nativeBannerRot, this.nativePlayRot, this.nativeEmbedRot]) r.clear();
+  }
+
+  // --- rewarded video ---
+
+  override showRewardedVideoAd(_text: unknown, cb?: RewardCallback, isRetry = false): void {
+    const ticket = this.videoSlot.begin(cb);
+    this.requestVideo(ticket, isRetry === true);
+  }
+
+  private requestVideo(ticket: number, retry: boolean): void {
+    const rot = this.videoRot;
+    if (rot.empty) {
+      this.videoSlot.answer(ticket, false);
+      return;
+    }
+    rot.begin(retry);
+    const got = rot.take((id) => this.makeVideo(id));
+    if (!got) {
+      this.videoFailed(ticket);
+      return;
+    }
+    const ad = got.ad;
+    this.videoTicket.set(ad, ticket);
+    if (!got.fresh) vantor_SdkManager.adTrackPust("request", "video");
+    Promise.resolve(callAd(ad, "load")).catch(() => {});
+    if (got.fresh) vantor_SdkManager.adTrackPust("request", "video");
+  }
+
+  private makeVideo(id: string): Ad | null {
+    const ad: Ad | undefined = callQuick(LOG, "createRewardedVideoAd", { posId: id });
+    if (!ad || typeof ad !== "object") return null;
+    const current = (): number => {
+      const t = this.videoTicket.get(ad) ?? -1;
+      return t === this.videoSlot.current && this.videoSlot.waiting ? t : -1;
+    };
+    callAd(ad, "onLoad", () => {
+      const t = current();
+      // A load nobody waits for (the host reloading by itself) shows nothing.
+      if (t < 0 || this.videoOnScreen === t) return;
+      this.videoOnScreen = t;
+      // Only a video on screen counts as a success: a host that loads but
+      // refuses every show would otherwise be asked again without end.
+      Promise.resolve(callAd(ad, "show")).then(
+        () => this.videoRot.succeed(),
+        () => {
+          if (this.videoOnScreen === t) this.videoOnScreen = 0;
+          this.videoFailed(t);
+        },
+      );
+      vantor_SdkManager.adTrackPust("show", "video");
+    });
+    callAd(ad, "onError", () => {
+      const t = current();
+      if (t < 0 || this.videoOnScreen === t) return;
+      this.videoFailed(t);
+    });
+    callAd(ad, "onClose", (res: any) => {
+      const t = current();
+      if (t < 0) return;
+      if (this.videoOnScreen === t) this.videoOnScreen = 0;
+      this.videoSlot.answer(t, res?.isEnded === true);
+    });
+    return ad;
+  }
+
+  private videoFailed(ticket: number): void {
+    if (this.videoRot.fail()) this.requestVideo(ticket, true);
+    else this.videoSlot.answer(ticket, false);
+  }
+
+  // --- desktop shortcut ---
+
+  override installShortcut(opts: SdkOptions = {}): void {
+    const o = opts && typeof opts === "object" ? opts : {};
+    const now = nowSec();
+    if (!o.canShow) {
+      if (now - this._beginGameTime < this._installShortcutStartTime) {
+        vantor_showLog(LOG + " installShortcut canShowShortcut 开始时间未到 " + this._installShortcutStartTime);
+        return;
+      }
+      if (now - this._upInstallShortcutTime < this._installShortcutTime) {
+        vantor_showLog(LOG + " installShortcut canShowShortcut 间隔时间未到 " + this._installShortcutTime);
+        return;
+      }
+    }
+    if (!this.canShowShortcut && !o.canShow) {
+      vantor_showLog(LOG + " installShortcut canShowShortcut false");
+      return;
+    }
+    if (this.base_IsShenHe && !o.canShow) {
+      vantor_showLog(LOG + " installShortcut shenhe true");
+      return;
+    }
+    if (this.platformVersionCode < 1040) {
+      vantor_showLog(LOG + " installShortcut version low");
+      return;
+    }
+    callQuick(LOG, "hasShortcutInstalled", {
+      success: (res: unknown) => {
+        if (res === 0 || res === false) {
+          if (typeof o.callBack_addNode === "function") {
+            o.callBack_addNode();
+            return;
+          }
+          this._upInstallShortcutTime = now;
+          // A system text of another shape gets the platform's own prompt.
+          if (o.shoaDialog && androidMajor(this.androidVersion) >= 8 && !this.isSysInstallShortCut) {
+            vantor_SdkManager.showInstallShortcutDialog();
+            return;
+          }
+          callQuick(LOG, "installShortcut", {
+            success: () => {
+              if (typeof o.success === "function") o.success();
+            },
+          });
+          return;
+        }
+        if (!Userdefault.getBoolForKey("vantor_isHaveShortcut", false)) {
+          Userdefault.setDataForKey("vantor_isHaveShortcut", true);
+          this.setOperTrack({ type: 1, state: 1 });
+        }
+      },
+    });
+  }
+
+  // --- small operations ---
+
+  override newJumpApp(obj: SdkOptions = {}): void {
+    if (this.platformVersionCode < 1044) return;
+    const opts = (obj ?? {}) as Record<string, any>;
+    const appId = opts?.data?.appId;
+    if (typeof appId !== "string" || appId === "") {
+      vantor_showLog(LOG + " newJumpApp without appId");
+      return;
+    }
+    callQuick(LOG, "navigateToMiniGame", {
+      pkgName: appId,
+      path: "?source=" + encodeURIComponent(String(opts.source ?? "")),
+      success: () => {
+        if (typeof opts.success === "function") opts.success();
+      },
+    });
+  }
+
+  override showModal(opts: SdkOptions = {}): void {
+    const o = (opts ?? {}) as Record<string, any>;
+    callQuick(LOG, "showModal", {
+      title: typeof o.title === "string" ? o.title : "",
+      content: typeof o.content === "string" ? o.content : "",
+      success: (r: any) => {
+        if (r?.confirm) o.success?.();
+        else if (r?.cancel) o.fail?.();
+      },
+    });
+  }
+  override showToast(text: string = ""): void {
+    callQuick(LOG, "showToast", { title: String(text ?? "") });
+  }
+  override showLoading(text: string = ""): void {
+    callQuick(LOG, "showLoading", { title: String(text ?? "") });
+  }
+  override hideToast(): void {
+    callQuick(LOG, "hideToast", {});
+  }
+  override hideLoading(): void {
+    callQuick(LOG, "hideLoading", {});
+  }
+  override showNativeAd_load(opts: SdkOptions = {}): unknown {
+    if (typeof opts?.callBack === "function") opts.callBack();
+    return undefined;
+  }
+  override hideNativeBanner(): void {}
+
+  // --- banners ---
+
+  override showBanner(_style: Record<string, unknown> = {}): void {
+    if (this.base_IsShenHe) return;
+    this._clearInterval = false;
+    if (this._canShowBanner) return;
+    this.placeNativeBanner();
+    this.bannerRot.clear();
+    this.destroyMoreGameBanner();
+    if (this._closeBannerNum >= 5) {
+      vantor_showLog("oppolog-- closeBannerNum == 5");
+      return;
+    }
+    this._haveBannerAd = false;
+    this._canShowBanner = true;
+    this.stopBannerTimer();
+    const step = (): void => (this.banner_first_ad === "native" ? this.showBannerNativeAD() : this.showBanner2());
+    step();
+    const period = Number.isFinite(this.refreshBannerTime) && this.refreshBannerTime > 0 ? this.refreshBannerTime : 60;
+    this.bannerTimeOut = setInterval(step, period * 1000);
+  }
+  override showBannerCustom(style: Record<string, unknown> = {}): void {
+    this.showBanner(style);
+  }
+  override showBannerByBottom(): void {
+    this.showBanner({});
+  }
+  override showBannerByTop(): void {
+    if (this.platformVersionCode < 1051) this.hideBanner();
+    else this.showBanner({});
+  }
+
+  override hideBanner(full = true): void {
+    if (full !== false) {
+      this._canShowBanner = false;
+      this._haveBannerAd = false;
+      this.stopBannerTimer();
+    }
+    this.bannerRot.clear();
+    const n = this._BannerNativeADNode;
+    if (n && n.isValid) n.active = false;
+    this.destroyMoreGameBanner();
+  }
+
+  private stopBannerTimer(): void {
+    if (this.bannerTimeOut !== null) clearInterval(this.bannerTimeOut);
+    this.bannerTimeOut = null;
+  }
+
+  private bannerStyleY(): number | null {
+    const y = this._bannerAdStyle?.y;
+    return typeof y === "number" && Number.isFinite(y) ? y : null;
+  }
+
+  private placeNativeBanner(node: Node | null = this._BannerNativeADNode): void {
+    const y = this.bannerStyleY();
+    if (!node || !node.isValid || y === null) return;
+    node.y = sdkWinSize().height - y - this.banner_show_height * vantor_SdkManager._SceneScale;
+  }
+
+  private bannerTooEarly(): boolean {
+    if (nowSec() - this._beginGameTime < this._showBannerStartTime) {
+      vantor_showLog("显示banner广告时间未到" + this._showBannerStartTime);
+      return true;
+    }
+    return false;
+  }
+
+  showBannerNativeAD(opts: AttemptOpts = {}): void {
+    if (this.bannerTooEarly() || this._clearInterval || this.moreGameBanner) return;
+    const o = { flag: !!opts?.flag, isEnd: !!opts?.isEnd };
+    this._bannerNativeAdObj = o;
+    if (this._haveBannerAd) return;
+    const fallback = (): void => {
+      if (!this._bannerNativeAdObj.isEnd) this.showBanner2({ isEnd: true });
+    };
+    if (!this.canShowNativeBanner) {
+      fallback();
+      return;
+    }
+    const rot = this.nativeBannerRot;
+    rot.begin(o.flag);
+    if (rot.empty) {
+      fallback();
+      return;
+    }
+    const node = this._BannerNativeADNode;
+    if (node && node.isValid) {
+      if (nowSec() - (node.showTime ?? 0) <= this.refreshBannerTime) {
+        node.active = true;
+        return;
+      }
+      node.destroy();
+      this._BannerNativeADNode = null;
+    } else this._BannerNativeADNode = null;
+    const got = rot.take((id) => this.makeNativeBannerAd(id));
+    vantor_SdkManager.adTrackPust("request", "native_banner");
+    if (!got) {
+      this.nativeBannerFailed();
+      return;
+    }
+    Promise.resolve(callAd(got.ad, "load")).catch(() => {});
+  }
+
+  private nativeBannerFailed(): void {
+    if (this.nativeBannerRot.fail()) this.showBannerNativeAD({ flag: true, isEnd: this._bannerNativeAdObj.isEnd });
+    else if (!this._bannerNativeAdObj.isEnd) this.showBanner2({ isEnd: true });
+  }
+
+  private makeNativeBannerAd(id: string): Ad | null {
+    const ad: Ad | undefined = callQuick(LOG, "createNativeAd", { posId: id });
+    if (!ad || typeof ad !== "object") return null;
+    callAd(ad, "onLoad", (res: unknown) => {
+      const list = nativeAdList(res);
+      if (list.length === 0) {
+        this.nativeBannerFailed();
+        return;
+      }
+      this.nativeBannerRot.succeed();
+      const item = list[Math.floor(clock.random() * list.length)];
+      callAd(ad, "reportAdShow", { adId: item.adId });
+      if (!this._canShowBanner || this._haveBannerAd || (this._BannerNativeADNode && this._BannerNativeADNode.isValid)) return;
+      try {
+        this.bannerRot.clear();
+        const node = makeSdkWidget("vantor_nativeBanner") as NativeBannerNode | null;
+        if (!node) return;
+        node.showTime = nowSec();
+        node.x = sdkWinSize().width / 2;
+        this.placeNativeBanner(node);
+        this.addPersistent(node);
+        this._BannerNativeADNode = node;
+        (node.getComponent("vantor_oppoNativeAdSdk") as any)?.setData?.({
+          title: item.title,
+          desc: item.desc,
+          clickBtnTxt: item.clickBtnTxt,
+          iconUrlList: textList(item.iconUrlList),
+          imgUrlList: [],
+          logoUrl: item.logoUrl,
+          closeAlpha: this.banner_close_but_alpha,
+          closeSize: this.banner_close_but_size,
+          closeRange: this.banner_close_but_range,
+          closeShow: this.banner_close_but_show,
+          bannerHeight: this.banner_show_height,
+          touchCallBack: () => callAd(ad, "reportAdClick", { adId: item.adId }),
+          closeCallBack: () => {
+            this._closeBannerNum++;
+            if (!this._banner_close_autoshow) {
+              this._BannerNativeADNode = null;
+              this._clearInterval = true;
+            }
+          },
+        });
+      } catch (e) {
+        vantor_showLog(LOG + " native banner failed " + String(e));
+      }
+    });
+    callAd(ad, "onError", () => this.nativeBannerFailed());
+    return ad;
+  }
+
+  showBanner2(opts: AttemptOpts = {}): void {
+    if (this.bannerTooEarly() || this._clearInterval || this.moreGameBanner || !this._canShowBanner || this._haveBannerAd) return;
+    const o = { flag: !!opts?.flag, isEnd: !!opts?.isEnd };
+    this._showBannerObj = o;
+    const rot = this.bannerRot;
+    rot.begin(o.flag);
+    if (rot.empty) {
+      if (!o.isEnd) this.showBannerNativeAD({ isEnd: true });
+      return;
+    }
+    vantor_SdkManager.adTrackPust("request", "banner_sys");
+    vantor_SdkManager.adTrackPust("show", "banner_sys");
+    const got = rot.take((id) => this.makeBannerAd(id));
+    if (!got) {
+      this.bannerFailed();
+      return;
+    }
+    Promise.resolve(callAd(got.ad, "show")).catch(() => {});
+  }
+
+  private bannerFailed(): void {
+    this._haveBannerAd = false;
+    if (!this._canShowBanner) return;
+    if (this.bannerRot.fail()) this.showBanner2({ flag: true, isEnd: this._showBannerObj.isEnd });
+    else if (!this._showBannerObj.isEnd) this.showBannerNativeAD({ isEnd: true });
+  }
+
+  private makeBannerAd(id: string): Ad | null {
+    const ad: Ad | undefined = callQuick(LOG, "createBannerAd", { posId: id });
+    if (!ad || typeof ad !== "object") return null;
+    callAd(ad, "onShow", () => {
+      this._haveBannerAd = true;
+      const n = this._BannerNativeADNode;
+      if (n && n.isValid) n.active = false;
+    });
+    callAd(ad, "onError", () => this.bannerFailed());
+    callAd(ad, "onHide", () => {
+      this._closeBannerNum++;
+      this._haveBannerAd = false;
+      if (!this._banner_close_autoshow) this._clearInterval = true;
+    });
+    callAd(ad, "onResize", () => {
+      const y = this.bannerStyleY();
+      if (y !== null && ad.style && typeof ad.style === "object") ad.style.top = y;
+    });
+    return ad;
+  }
+
+  // --- interstitials ---
+
+  override showSpotByPause(): void {
+    this.addShowSpotNum();
+  }
+  override showSpotByFinish(): void {
+    this.addShowSpotNum();
+  }
+  override showSpotByBegin(): void {}
+
+  addShowSpotNum(): void {
+    if (this.base_IsShenHe) return;
+    const now = nowSec();
+    if (this._showSpotTime === 0 || now - this._showSpotTime > this._showSpotMaxCountRefreshTime * 3600) {
+      this._showSpotCount = 0;
+      this._showSpotTime = 0;
+      Userdefault.setDataForKey("vantor_showSpotCount", 0);
+      Userdefault.setDataForKey("vantor_showSpotTime", 0);
+    }
+    if (this._showSpotCount >= this._showSpotMaxCount) {
+      this.installShortcut({ shoaDialog: true });
+      return;
+    }
+    if (now - this._beginGameTime < this._showSpotStartTime) {
+      vantor_showLog("oppolog----------- load spot 启动游戏一定时间内不显示插屏");
+      return;
+    }
+    if (!this.spotGap.open) {
+      vantor_showLog("oppolog----------- load spot or Naitve fail 间隔未到" + this._showSysSpotTime + "s钟");
+      this.installShortcut({ shoaDialog: true });
+      return;
+    }
+    this.spotGap.close(this._showSysSpotTime);
+    Userdefault.setDataForKey("oppo_showNativeNum", storedInt("oppo_showNativeNum") + 1);
+    if (this.spot_first_ad === "native") this.showNativeBanner(false, false);
+    else this.showSpot(false, false);
+  }
+
+  showSpotSuccess(): void {
+    this._showSpotCount++;
+    Userdefault.setDataForKey("vantor_showSpotCount", this._showSpotCount);
+    if (this._showSpotTime === 0) {
+      this._showSpotTime = nowSec();
+      Userdefault.setDataForKey("vantor_showSpotTime", this._showSpotTime);
+    }
+  }
+
+  override showNativeBanner(flag: unknown = false, isEnd: unknown = false): void {
+    this._NativeBannerFlag = !!flag;
+    this._NativeBannerIsEnd = !!isEnd;
+    const first = Userdefault.getIntForKey(vantor.Key_OncePlayerTime, nowSec());
+    const firstStart = Number.isFinite(first) ? first : nowSec();
+    if (
+      !this.canShowNativeSpot ||
+      nowSec() - firstStart < this.showNativeSpotTime ||
+      storedInt("oppo_showNativeNum") < this.startNativeSpot
+    ) {
+      this.nativeSpotFallback();
+      return;
+    }
+    const rot = this.nativeSpotRot;
+    rot.begin(this._NativeBannerFlag);
+    if (rot.empty) {
+      this.nativeSpotFallback();
+      return;
+    }
+    vantor_SdkManager.adTrackPust("request", "native_spot");
+    const got = rot.take((id) => this.makeNativeSpotAd(id));
+    if (!got) {
+      this.nativeSpotFailed();
+      return;
+    }
+    Promise.resolve(callAd(got.ad, "load")).catch(() => {});
+  }
+
+  private nativeSpotFallback(): void {
+    if (this._NativeBannerIsEnd) this.installShortcut({ shoaDialog: true });
+    else this.showSpot(false, true);
+  }
+
+  private nativeSpotFailed(): void {
+    if (this.nativeSpotRot.fail()) this.showNativeBanner(true, this._NativeBannerIsEnd);
+    else this.nativeSpotFallback();
+  }
+
+  private makeNativeSpotAd(id: string): Ad | null {
+    const ad: Ad | undefined = callQuick(LOG, "createNativeAd", { posId: id });
+    if (!ad || typeof ad !== "object") return null;
+    callAd(ad, "onLoad", (res: unknown) => {
+      const list = nativeAdList(res);
+      if (list.length === 0) {
+        this.nativeSpotFailed();
+        return;
+      }
+      this.nativeSpotRot.succeed();
+      const item = list[Math.floor(clock.random() * list.length)];
+      callAd(ad, "reportAdShow", { adId: item.adId });
+      this.showSpotSuccess();
+      try {
+        const node = makeSdkWidget("vantor_nativeSpot");
+        if (!node) return;
+        node.setScale(0);
+        node.active = false;
+        const win = sdkWinSize();
+        node.setPosition(win.width / 2, win.height / 2);
+        this.addPersistent(node);
+        setTimeout(() => {
+          if (!node.isValid) return;
+          node.setScale(1);
+          node.active = true;
+        }, Math.max(0, this.nativeDelayShowTime) * 1000);
+        const wanted = this._canShowBanner;
+        if (this._spot_banner_only) this.hideBanner();
+        (node.getComponent("vantor_oppoNativeAdSdk") as any)?.setData?.({
+          title: item.title,
+          desc: item.desc,
+          clickBtnTxt: item.clickBtnTxt,
+          iconUrlList: textList(item.iconUrlList),
+          imgUrlList: textList(item.imgUrlList),
+          logoUrl: item.logoUrl,
+          closeAlpha: this.spot_close_but_alpha,
+          closeSize: this.spot_close_but_size,
+          closeRange: this.spot_close_but_range,
+          closeShow: this.spot_click_close,
+          touchCallBack: () => {
+            callAd(ad, "reportAdClick", { adId: item.adId });
+            setTimeout(() => {
+              if (node.isValid) node.destroy();
+            }, Math.max(0, this.nativeDelayDestroyTime) * 1000);
+          },
+          closeCallBack: () => {
+            if (wanted) this.showBanner();
+          },
+        });
+      } catch (e) {
+        vantor_showLog(LOG + " native spot failed " + String(e));
+      }
+    });
+    callAd(ad, "onError", () => this.nativeSpotFailed());
+    return ad;
+  }
+
+  showSpot(flag: unknown = false, isEnd: unknown = false): void {
+    this._showSpotFlag = !!flag;
+    this._showSpotIsEnd = !!isEnd;
+    const rot = this.spotRot;
+    rot.begin(this._showSpotFlag);
+    if (rot.empty) {
+      this.installShortcut({ shoaDialog: true });
+      return;
+    }
+    vantor_SdkManager.adTrackPust("request", "spot_sys");
+    vantor_SdkManager.adTrackPust("show", "spot_sys");
+    const got = rot.take((id) => this.makeSpotAd(id));
+    if (!got) {
+      this.spotFailed();
+      return;
+    }
+    if (!got.fresh) Promise.resolve(callAd(got.ad, "load")).catch(() => {});
+  }
+
+  private spotFailed(): void {
+    if (this.spotRot.fail()) this.showSpot(true, this._showSpotIsEnd);
+    else this.installShortcut({ shoaDialog: true });
+  }
+
+  private makeSpotAd(id: string): Ad | null {
+    const ad: Ad | undefined = callQuick(LOG, "createInsertAd", { posId: id });
+    if (!ad || typeof ad !== "object") return null;
+    callAd(ad, "onLoad", () => {
+      this.spotRot.succeed();
+      setTimeout(() => {
+        this.showSpotSuccess();
+        Promise.resolve(callAd(ad, "show")).catch(() => {});
+        if (this._spot_banner_only && this.platformVersionCode >= 1044) {
+          const wanted = this._canShowBanner;
+          this.hideBanner();
+          const onClose = (): void => {
+            callAd(ad, "offClose", onClose);
+            if (wanted) this.showBanner();
+          };
+          callAd(ad, "onClose", onClose);
+        }
+      }, Math.max(0, this.nativeDelayShowTime) * 1000);
+    });
+    callAd(ad, "onError", () => this.spotFailed());
+    return ad;
+  }
+
+  // --- native cards (record kept for the cards) ---
+
+  /** Starts loading the native-ad record the cards show. */
+  loadNativeAd(): void {}
+
+  // --- helpers ---
+
+  private addPersistent(node: Node): void {
+    const scene = director.scene;
+    if (!scene) return;
+    scene.addChild(node, 999);
+    director.addPersistRootNode(node);
+  }
+
+  private destroyMoreGameBanner(): void {
+    const b = this.moreGameBanner;
+    if (b && b.isValid) b.destroy();
+    this.moreGameBanner = null;
+  }
+}
+
+/** Calls an operation of a platform ad object; a missing or failing one answers undefined. */
+function callAd(ad: Ad, name: string, ...args: any[]): any {
+  const fn = ad?.[name];
+  if (typeof fn !== "function") return undefined;
+  try {
+    return fn.apply(ad, args);
+  } catch (e) {
+    vantor_showLog(LOG + " ad." + name + " failed " + String(e));
+    return undefined;
+  }
+}
+
+registerManager("OppoManager", OppoManager);

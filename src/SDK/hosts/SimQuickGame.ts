@@ -1,0 +1,179 @@
+import { SimAd, type SimAdBehaviour } from "./SimAd";
+import { SimHost, type CallbackOptions, type SimSystemInfo } from "./SimHost";
+
+/** One ad of a native list, as the quick-game runtimes send it. */
+export interface SimNativeItem {
+  adId: string;
+  title: string;
+  desc: string;
+  clickBtnTxt: string;
+  icon: string;
+  iconUrlList: string[];
+  imgUrlList: string[];
+  logoUrl: string;
+}
+
+let nextNative = 1;
+
+export function simNativeItem(over: Partial<SimNativeItem> = {}): SimNativeItem {
+  const n = nextNative++;
+  return {
+    adId: "sim-native-" + n,
+    title: "模拟广告 " + n,
+    desc: "一条模拟的原生广告",
+    clickBtnTxt: "查看",
+    icon: "sdk/sim/icon.png",
+    iconUrlList: ["sdk/sim/icon.png"],
+    imgUrlList: ["sdk/sim/image.png"],
+    logoUrl: "sdk/sim/logo.png",
+    ...over,
+  };
+}
+
+/** A native ad object: its loads carry an ad list; shows and taps are reported back. */
+export class SimNativeAd extends SimAd {
+  /** What the next load answers; an empty list is a load without ads. */
+  adList: SimNativeItem[] = [simNativeItem()];
+  readonly reportedShows: string[] = [];
+  readonly reportedClicks: string[] = [];
+
+  constructor(kind: string, options: Record<string, any>, behaviour: () => SimAdBehaviour, changed: (ad: SimAd) => void) {
+    super(kind, options, behaviour, changed);
+  }
+
+  reportAdShow(o: { adId?: unknown } = {}): void {
+    this.calls.push("reportAdShow");
+    this.reportedShows.push(String(o?.adId));
+  }
+
+  reportAdClick(o: { adId?: unknown } = {}): void {
+    this.calls.push("reportAdClick");
+    this.reportedClicks.push(String(o?.adId));
+  }
+
+  protected override loadReply(): unknown {
+    return { adList: this.adList.map((a) => ({ ...a, iconUrlList: [...a.iconUrlList], imgUrlList: [...a.imgUrlList] })) };
+  }
+}
+
+/** The shared part of the quick-game hosts (OPPO, vivo, Huawei). */
+export class SimQuickGameHost extends SimHost {
+  /** What the player answers to a platform dialog. */
+  modalAnswer: "confirm" | "cancel" = "confirm";
+  /** The desktop shortcut exists. */
+  shortcutInstalled = false;
+  /** What the shortcut check answers (null: it fails). */
+  get shortcutReply(): unknown {
+    return this.shortcutInstalled;
+  }
+
+  protected makeNative(kind: string, opts: Record<string, any>): SimNativeAd {
+    const ad = new SimNativeAd(kind, opts ?? {}, () => this.adBehaviour, (a) => this.notify(a));
+    this.ads.push(ad);
+    this.notify(ad);
+    return ad;
+  }
+
+  hasShortcutInstalled(opts: CallbackOptions = {}): void {
+    this.log("hasShortcutInstalled", opts);
+    const r = this.shortcutReply;
+    this.answer(opts, r !== null, r);
+  }
+
+  installShortcut(opts: CallbackOptions = {}): void {
+    this.log("installShortcut", opts);
+    this.shortcutInstalled = true;
+    this.answer(opts, true);
+  }
+
+  showToast(opts: unknown): void {
+    this.log("showToast", opts);
+  }
+
+  showLoading(opts: unknown): void {
+    this.log("showLoading", opts);
+  }
+
+  hideToast(opts?: unknown): void {
+    this.log("hideToast", opts);
+  }
+
+  hideLoading(opts?: unknown): void {
+    this.log("hideLoading", opts);
+  }
+}
+
+/** A simulated OPPO quick-game runtime: the interface object the OPPO manager uses. */
+export class SimOppoHost extends SimQuickGameHost {
+  /** The runtime's version number the manager's gates compare. */
+  platformVersion = 1076;
+  uid: string | null = "sim-oppo-uid";
+  /** reportMonitor throws, as some runtimes do. */
+  monitorThrows = false;
+
+  constructor(system: Partial<SimSystemInfo> = {}) {
+    super("oppo", { system: "Android 10", ...system });
+  }
+
+  override getSystemInfoSync(): any {
+    return { ...super.getSystemInfoSync(), platformVersion: this.platformVersion };
+  }
+
+  reportMonitor(name: string, value: number): void {
+    this.log("reportMonitor", name, value);
+    if (this.monitorThrows) throw new Error("reportMonitor not supported");
+  }
+
+  login(opts: CallbackOptions = {}): void {
+    this.log("login", opts);
+    if (this.uid === null) this.answer(opts, false, { errMsg: "login:fail" });
+    else this.answer(opts, true, { data: { uid: this.uid } });
+  }
+
+  initAdService(opts: CallbackOptions = {}): void {
+    this.log("initAdService", opts);
+    this.answer(opts, true);
+  }
+
+  createRewardedVideoAd(opts: Record<string, any>): SimAd {
+    this.log("createRewardedVideoAd", opts);
+    return this.makeAd("video", opts);
+  }
+
+  createBannerAd(opts: Record<string, any>): SimAd {
+    this.log("createBannerAd", opts);
+    return this.makeAd("banner", opts);
+  }
+
+  createInsertAd(opts: Record<string, any>): SimAd {
+    this.log("createInsertAd", opts);
+    // The platform loads an interstitial as soon as it is made (loadOnCreate in play; on cue in tests).
+    return this.makeAd("interstitial", opts);
+  }
+
+  createNativeAd(opts: Record<string, any>): SimNativeAd {
+    this.log("createNativeAd", opts);
+    return this.makeNative("native", opts);
+  }
+
+  createGameBannerAd(opts: Record<string, any>): SimAd {
+    this.log("createGameBannerAd", opts);
+    return this.makeAd("gameBanner", opts);
+  }
+
+  createGamePortalAd(opts: Record<string, any>): SimAd {
+    this.log("createGamePortalAd", opts);
+    return this.makeAd("gamePortal", opts);
+  }
+
+  navigateToMiniGame(opts: CallbackOptions = {}): void {
+    this.log("navigateToMiniGame", opts);
+    this.answer(opts, true);
+  }
+
+  showModal(opts: CallbackOptions = {}): void {
+    this.log("showModal", opts);
+    const confirm = this.modalAnswer === "confirm";
+    this.answer(opts, true, { confirm, cancel: !confirm });
+  }
+}
