@@ -19,7 +19,9 @@ afterEach(() => {
 
 type OppoRig = Rig<SimOppoHost, OppoManager>;
 
-async function oppoStart(o: RigOptions & { version?: number; host?: (h: SimOppoHost) => void } = {}): Promise<OppoRig> {
+type OppoOptions = RigOptions & { version?: number; host?: (h: SimOppoHost) => void };
+
+async function oppoStart(o: OppoOptions = {}): Promise<OppoRig> {
   return startQuick<SimOppoHost, OppoManager>(
     "oppo",
     () => {
@@ -413,7 +415,7 @@ describe("OPPO small operations", () => {
 });
 
 describe("OPPO banners", () => {
-  async function bannerRig(o: RigOptions = {}): Promise<{ rig: OppoRig; views: Node[] }> {
+  async function bannerRig(o: OppoOptions = {}): Promise<{ rig: OppoRig; views: Node[] }> {
     const views = fakeWidgets();
     const rig = await oppoStart(o);
     rig.mgr.setOnlineData(reviewOff);
@@ -536,7 +538,7 @@ describe("OPPO banners", () => {
 });
 
 describe("OPPO interstitials", () => {
-  async function spotRig(o: RigOptions = {}, gc: Record<string, unknown> = {}): Promise<{ rig: OppoRig; views: Node[]; prompts: () => number }> {
+  async function spotRig(o: OppoOptions = {}, gc: Record<string, unknown> = {}): Promise<{ rig: OppoRig; views: Node[]; prompts: () => number }> {
     const views = fakeWidgets();
     const rig = await oppoStart(o);
     rig.mgr.setOnlineData({ gameConfig: { serverVersion: 13, ...gc } });
