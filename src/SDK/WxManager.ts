@@ -429,7 +429,9 @@ export class WxManager extends BaseManager {
     const ad = this.wx.createBannerAd?.({ adUnitId: req.adUnitId, style: { ...(req.style ?? {}) } });
     if (!ad) return null;
     ad.onResize?.((res: any) => {
-      const h = res && typeof res.height === "number" && Number.isFinite(res.height) ? res.height : 0;
+      // A size that is no number leaves the banner where it is.
+      if (!res || typeof res.height !== "number" || !Number.isFinite(res.height)) return;
+      const h = res.height;
       const styleY = this._bannerAdStyle?.y;
       if (typeof styleY === "number") ad.style.top = styleY;
       else ad.style.top = frameSize(this.systemInfo()).height - h - (isIOSHost(this.systemInfo()) && tallWindow() ? 20 : 0);

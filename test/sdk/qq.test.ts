@@ -452,3 +452,44 @@ describe("QQ shares and platform dialogs", () => {
     expect(gate).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("QQ app-box button and ranking panel", () => {
+  it("places the app-box button on its node; a tap opens the app box", async () => {
+    const rig = await qqStart({ online: reviewOff });
+    await rig.advance(1000);
+    (globalThis as any).vantor_qqAppBox = () => new Node("appBoxBtn");
+    try {
+      const parent = new Node("home");
+      director.scene!.addChild(parent);
+      vantor_SdkManager.showAppBox({ node: parent, x: 3, y: 4 });
+      const btn = parent.getChildByName("appBoxBtn")!;
+      expect([btn.x, btn.y]).toEqual([3, 4]);
+      btn.emit("click");
+      expect(rig.host.called("createAppBox")).toHaveLength(1);
+    } finally {
+      delete (globalThis as any).vantor_qqAppBox;
+    }
+  });
+
+  it("opens the ranking panel at the window centre with the options, sort defaulting to empty", async () => {
+    const { registerPrefab } = await import("../../src/engine/Prefab");
+    const { Component } = await import("../../src/engine/Component");
+    const got: unknown[] = [];
+    class vantor_ranking extends Component {
+      static compName = "vantor_ranking";
+      setData(o: unknown): void {
+        got.push(o);
+      }
+    }
+    registerPrefab("SDK/module/ranking/ranking", () => {
+      const n = new Node("ranking");
+      n.addComponent(vantor_ranking);
+      return n;
+    });
+    const rig = await qqStart();
+    rig.mgr.showAllRankingLayer({ key: "k" });
+    const panel = director.scene!.getChildByName("ranking")!;
+    expect([panel.x, panel.y]).toEqual([360, 640]);
+    expect(got).toEqual([{ key: "k", sort: "" }]);
+  });
+});

@@ -328,3 +328,56 @@ describe("Toutiao banner, jumps and pictures", () => {
     expect(vantor_interface.toasts).toEqual(["保存成功", "保存失败"]);
   });
 });
+
+describe("Toutiao screenshot and recording button", () => {
+  it("the screenshot node gets a picture of the whole canvas at the window size", async () => {
+    const { useRemoteImageLoader } = await import("../../src/SDK/SdkLoad");
+    const { SpriteFrame } = await import("../../src/engine/Resources");
+    const { Sprite } = await import("../../src/engine/render/Sprite");
+    const loaded: string[] = [];
+    useRemoteImageLoader(async (url) => {
+      loaded.push(url);
+      return new SpriteFrame(url, 10, 10, url);
+    });
+    try {
+      const rig = await ttStart();
+      const node = rig.mgr.getScreenshot();
+      expect(rig.host.called("canvas.toTempFilePath")[0].args[0]).toMatchObject({ x: 0, y: 0, width: 750, height: 1334, destWidth: 720, destHeight: 1280 });
+      await rig.advance(1);
+      expect(loaded).toEqual(["ttfile://sim/shot.png"]);
+      expect(node.getComponent(Sprite)?.spriteFrame).toBeTruthy();
+    } finally {
+      useRemoteImageLoader(null);
+    }
+  });
+
+  it("adds the recording button under Canvas with its colour and callback; a stop tells it", async () => {
+    const { Component } = await import("../../src/engine/Component");
+    const seen: string[] = [];
+    class vantor_tt_luPing extends Component {
+      static compName = "vantor_tt_luPing";
+      setColor(c: string): void {
+        seen.push("color " + c);
+      }
+      setData(): void {
+        seen.push("data");
+      }
+      stop(): void {
+        seen.push("stop");
+      }
+    }
+    registerPrefab("vantor_tt_liPingPrefab", () => {
+      const n = new Node("luPing");
+      n.addComponent(vantor_tt_luPing);
+      return n;
+    });
+    const rig = await ttStart();
+    const canvas = new Node("Canvas");
+    director.scene!.addChild(canvas);
+    vantor_SdkManager.addLuPingBtn({ x: 10, callBack: () => {} });
+    expect(canvas.getChildByName("luPing")?.x).toBe(10);
+    vantor_SdkManager.beginLuPing();
+    rig.host.recorder.emitStop("v");
+    expect(seen).toEqual(["color black", "data", "stop"]);
+  });
+});

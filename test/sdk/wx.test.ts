@@ -820,3 +820,45 @@ describe("WeChat rankings and the game-club button", () => {
     expect(rig.host.called("gameClubButton.hide")).toHaveLength(1);
   });
 });
+
+describe("WeChat host answers are checked where they enter", () => {
+  it.each([
+    ["a login code that is no text", (h: SimWxHost) => (h.loginCode = 5 as unknown as string)],
+    ["an empty login code", (h: SimWxHost) => (h.loginCode = "")],
+    ["a failed login", (h: SimWxHost) => (h.loginCode = null)],
+  ])("%s asks for no openid", async (_what, set) => {
+    const rig = await wxStart({ before: (h) => set(h) });
+    expect(rig.requested("vantor/wxdata/openid")).toEqual([]);
+  });
+
+  it("a close report that is not a record, and a resize without a number, change nothing they should not", async () => {
+    const rig = await wxStart({ config: units });
+    const cb = vi.fn();
+    vantor_SdkManager.showRewardedVideoAd(cb);
+    const ad = rig.host.lastAd("video")!;
+    ad.emitLoad();
+    await rig.advance(0);
+    ad.emitClose("isEnded" as any);
+    expect(cb.mock.calls).toEqual([[false]]);
+    vantor_SdkManager.showBannerByBottom();
+    const b = rig.host.lastAd("banner")!;
+    const top = b.style.top;
+    b.emitResize({ width: 375, height: Number.NaN });
+    expect(b.style.top).toBe(top);
+  });
+
+  it("user info fields that are not texts are dropped", async () => {
+    const rig = await wxStart();
+    rig.host.userInfo = { nickName: { evil: 1 }, avatarUrl: 7, gender: "x", province: "P", city: "", country: "" } as any;
+    rig.mgr.getAuthorize();
+    await rig.advance(1);
+    expect([SdkData.uinfo.nick, SdkData.uinfo.icon, SdkData.uinfo.sex, SdkData.uinfo.province]).toEqual(["", "", 0, "P"]);
+  });
+
+  it("applies a downloaded update when the platform has one ready", async () => {
+    const rig = await wxStart();
+    expect(rig.host.called("applyUpdate")).toHaveLength(0);
+    rig.host.triggerUpdateReady();
+    expect(rig.host.called("applyUpdate")).toHaveLength(1);
+  });
+});
