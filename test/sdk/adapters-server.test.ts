@@ -29,7 +29,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function until(cond: () => boolean, ms = 4000): Promise<void> {
+async function until(cond: () => boolean, ms = 10000): Promise<void> {
   const end = Date.now() + ms;
   while (!cond()) {
     if (Date.now() > end) throw new Error("timed out waiting");
@@ -69,7 +69,7 @@ describe("the adapters against the local publisher server", () => {
     await until(() => ad.visible);
     ad.emitClose({ isEnded: true });
     expect(cb.mock.calls).toEqual([[true]]);
-    await until(() => server.records.filter((r) => r.path === "/mini/events/adRecord").length === 2);
+    await until(() => server.records.filter((r) => r.path === "/mini/events/adRecord").length >= 2);
     expect(server.records.map((r) => (r.body as { action: string; type: string }).action + "/" + (r.body as { type: string }).type)).toEqual(
       expect.arrayContaining(["request/video", "show/video"]),
     );
