@@ -6,3 +6,4 @@ import "./WxManager";
 import "./QQManager";
 import "./JinRiTouTiaoManager";
 import "./OppoManager";
+import "./VivoManager";

@@ -32,6 +32,7 @@ export class Director {
   private _scene: Scene | null = null;
   private systems: EngineSystem[] = [];
   private _physicsEnabled = false;
+  private _paused = false;
   private _designSize = new Size(720, 1280);
   private _visibleSize = new Size(720, 1280);
   /** Nodes that move to each new scene instead of dying with the old one. */
@@ -98,7 +99,19 @@ export class Director {
   }
 
   /** One frame; the game calls it 60 times per second of play. */
+  /** The main loop is stopped (a platform video plays over the game). */
+  get isPaused(): boolean {
+    return this._paused;
+  }
+  pause(): void {
+    this._paused = true;
+  }
+  resume(): void {
+    this._paused = false;
+  }
+
   tick(dt: number = this.FIXED_DT): void {
+    if (this._paused) return;
     this.frame++;
     this.totalTime += dt;
     this.runStarts();

@@ -177,3 +177,52 @@ export class SimOppoHost extends SimQuickGameHost {
     this.answer(opts, true, { confirm, cancel: !confirm });
   }
 }
+
+/** A simulated vivo quick-game runtime: the interface object the vivo manager uses. */
+export class SimVivoHost extends SimQuickGameHost {
+  platformVersionCode = 1060;
+  /** What the player taps in a platform dialog: a button index, or null to cancel. */
+  dialogAnswer: number | null = 0;
+
+  constructor(system: Partial<SimSystemInfo> = {}) {
+    super("vivo", { system: "Android 10", ...system });
+  }
+
+  override getSystemInfoSync(): any {
+    return { ...super.getSystemInfoSync(), platformVersionCode: this.platformVersionCode, osVersionName: this.system.system, region: "CN" };
+  }
+
+  override getNetworkType(opts: CallbackOptions = {}): void {
+    this.log("getNetworkType", opts);
+    this.answer(opts, true, { type: this.networkType });
+  }
+
+  createBannerAd(opts: Record<string, any>): SimAd {
+    this.log("createBannerAd", opts);
+    return this.makeAd("banner", opts);
+  }
+
+  createRewardedVideoAd(opts: Record<string, any>): SimAd {
+    this.log("createRewardedVideoAd", opts);
+    return this.makeAd("video", opts);
+  }
+
+  createInterstitialAd(opts: Record<string, any>): SimAd {
+    this.log("createInterstitialAd", opts);
+    return this.makeAd("interstitial", opts);
+  }
+
+  createNativeAd(opts: Record<string, any>): SimNativeAd {
+    this.log("createNativeAd", opts);
+    return this.makeNative("native", opts);
+  }
+
+  showDialog(opts: CallbackOptions = {}): void {
+    this.log("showDialog", opts);
+    const i = this.dialogAnswer;
+    setTimeout(() => {
+      if (i === null) opts.cancel?.();
+      else opts.success?.({ index: i });
+    }, 0);
+  }
+}
