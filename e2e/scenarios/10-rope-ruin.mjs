@@ -4,7 +4,9 @@
 // the plate swings down. Ruin level 1: a barrel is dragged from the barrel
 // button onto the sky over the tower (green preview) and dropped, then the
 // lobbing kind is chosen and a lob fired. Saves 10-rope.png, 10-rope-cut.png,
-// 10-ruin-drag.png, 10-ruin-placed.png and 10-ruin-lob.png.
+// 10-ruin-drag.png, 10-ruin-placed.png and 10-ruin-lob.png; then the timed
+// bonus level waiting for its first touch (10-timed.png) and a held finger
+// firing at the thrown enemies (10-timed-fire.png).
 import { join } from "node:path";
 
 export const name = "a rope level and a ruin level: ropes drawn and cut by a shot, a barrel dragged and placed, a lob fired";
@@ -151,6 +153,30 @@ export async function run(page, { base, shots, errors }) {
   await page.screenshot({ path: join(shots, "10-ruin-lob.png") });
   await page.mouse.up();
   await page.waitForTimeout(1500);
+  // ---- the timed bonus level, reached by counted loads ----
+  await page.evaluate(() => {
+    const p = globalThis.__pellomar;
+    const game = p.main.canvas.getComponentInChildren("GameMgr");
+    game.setMode(1);
+    for (let i = 0; i < 5 && game.getNowLevel() !== 9998; i++) game.loadGamePrefab(1, null, game.destroyLevelNode, false, false, null, false, false);
+  });
+  await page.waitForFunction(() => globalThis.__pellomar.main.canvas.getComponentInChildren("GameMgr").getNowLevel() === 9998, null, { timeout: 5000 });
+  await page.waitForTimeout(2000);
+  const timed = await page.evaluate(() => {
+    const game = globalThis.__pellomar.main.canvas.getComponentInChildren("GameMgr");
+    const bonus = game.node.getComponent("SpecialLevelMgr");
+    const fire = game.getNowLevelNode().getComponent("AerialFireMgr");
+    return { clock: bonus.timeLabel.string, thrown: fire.nowEnemyNum, hint: bonus.startButton.active };
+  });
+  if (timed.clock !== "00:15" || timed.thrown < 4 || !timed.hint) throw new Error(`the timed level does not wait for its first touch: ${JSON.stringify(timed)}`);
+  await page.screenshot({ path: join(shots, "10-timed.png") });
+  const up = await points(page, (game) => ({ hero: game.getNowLevelNode().children.find((c) => c.name === "Player") }));
+  await drag(page, { x: up.hero.x + 20, y: up.hero.y - 60 }, { x: up.hero.x + 120, y: up.hero.y - 260 }, 12, 0);
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: join(shots, "10-timed-fire.png") });
+  await page.mouse.up();
+  const running = await page.evaluate(() => globalThis.__pellomar.main.canvas.getComponentInChildren("SpecialLevelMgr").timeLabel.string);
+  if (running === "00:15") throw new Error("the clock did not start with the first touch");
   const fatal = errors.filter((e) => !/favicon|404/.test(e));
   if (fatal.length) throw new Error(`page errors: ${fatal.join(" | ")}`);
 }

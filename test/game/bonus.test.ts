@@ -1,7 +1,9 @@
 import { describe, it, expect, afterEach, vi } from "vitest";
 import { director } from "../../src/engine/Director";
 import { input } from "../../src/engine/Input";
+import type { Node } from "../../src/engine/Node";
 import { Global } from "../../src/Pellomar/Scripts/External/Global";
+import { PrefabMgr } from "../../src/Pellomar/Scripts/External/PrefabMgr";
 import { SdkMgr } from "../../src/Pellomar/Scripts/External/SdkMgr";
 import { AerialFireMgr } from "../../src/Pellomar/Scripts/Game/AerialFireMgr";
 import { GiftBoxMgr } from "../../src/Pellomar/Scripts/Game/GiftBoxMgr";
@@ -33,6 +35,14 @@ function sequence(game: GameMgr, mode: number, loads: number): string {
     const now = game.getNowLevel();
     out += now === Global.AerialFireLevel ? "T" : now === Global.GiftLevel ? "G" : "O";
   }
+  return out;
+}
+
+function collect(root: Node, name: string): Node[] {
+  const out: Node[] = [];
+  root.walk((n) => {
+    if (n.name === name && n.isValid && n.activeInHierarchy) out.push(n);
+  });
   return out;
 }
 
@@ -143,6 +153,23 @@ describe("the timed level", () => {
     PauseUI.TS!.clickCloseBtn();
     director.step(60 + 2 * 60 + 30);
     expect(GameOverUI.TS!.node.active).toBe(true);
+  });
+
+  it("a blast kills a thrown enemy: one kill counted, its place freed, and its corpse flies apart and goes", async () => {
+    const game = await timedLevel();
+    const fire = AerialFireMgr.TS!;
+    director.step(40);
+    const thrown = fire.enemyParent!.children.filter((c) => c.activeInHierarchy);
+    expect(thrown.length).toBeGreaterThan(0);
+    const before = fire.nowEnemyNum;
+    PrefabMgr.TS!.getPrefab("Boom", game.getBoomNode(), { pos: thrown[0].getWorldPosition() }, "BoomMgr", "init");
+    director.step(2);
+    expect(fire.getKillEnemyNum()).toBeGreaterThanOrEqual(1);
+    expect(fire.nowEnemyNum).toBeLessThan(before + 1);
+    const corpses = () => collect(game.getNowLevelNode()!, "EnemyAerialFireDie");
+    expect(corpses().length).toBeGreaterThan(0);
+    director.step(4 * 60);
+    expect(corpses().length).toBe(0);
   });
 
   it("the start hint is gone in an ordinary level reached without a counted load", async () => {

@@ -1,14 +1,7 @@
 import { registerPrefab } from "../../../engine/Prefab";
-import { makeNode, spriteNode } from "../PrefabUtil";
+import { buildEnemyDie } from "../GamePrefabs/EnemyDie";
 
-/** A thrown enemy's death. */
+/** A thrown enemy's death: the level's corpse without bodies; its parts fly apart and it goes. */
 export const PATH = "Pellomar/Prefabs/EnemyAerialFire/EnemyAerialFireDie";
 
-function build() {
-  const root = makeNode("EnemyAerialFireDie");
-  root.group = "EnemyAerialFire";
-  spriteNode("Sprite", "Pellomar/Textures/EnemyDie/EnemyDieGhost", root);
-  return root;
-}
-
-registerPrefab(PATH, build);
+registerPrefab(PATH, () => buildEnemyDie("EnemyAerialFireDie", false));

@@ -43,10 +43,12 @@ function jointAt(piece: string): Vec2 {
 /**
  * The ragdoll: every piece of the enemy's rig a small dynamic body at its
  * joint, hinged to the piece it hangs from within a bend, in the group the
- * blast pushes; then the ghost and the label over it.
+ * blast pushes; then the ghost and the label over it. Without physics
+ * (the timed level's corpses, whose parts fly apart by themselves) the
+ * pieces are pictures only.
  */
-function build() {
-  const root = makeNode("EnemyDie");
+export function buildEnemyDie(rootName = "EnemyDie", physics = true): Node {
+  const root = makeNode(rootName);
   root.group = "EnemyDie";
   const pieces = Object.keys(LIMB_RIG).sort((a, b) => LIMB_RIG[a].z - LIMB_RIG[b].z);
   const nodes = new Map<string, Node>();
@@ -62,15 +64,16 @@ function build() {
     pic.setContentSize(w, h);
     const s = pic.addComponent(Sprite);
     s.sizeMode = SizeMode.CUSTOM;
+    nodes.set(name, n);
+    if (!physics) continue;
     body(n, "dynamic", { angularDamping: 0.5 });
     // A little inside the picture, so pieces that overlap at rest do not shove each other.
     const shape = box(n, w * 0.7, h * 0.7);
     shape.offset = new Vec2(pic.x, pic.y);
     shape.friction = 0.7;
     shape.density = DENSITY[name] ?? LIMB_DENSITY;
-    nodes.set(name, n);
   }
-  for (const name of pieces) {
+  for (const name of physics ? pieces : []) {
     const parent = LIMB_RIG[name].parent;
     if (!parent) continue;
     const j = nodes.get(name)!.addComponent(RevoluteJoint);
@@ -95,4 +98,4 @@ function build() {
   return root;
 }
 
-registerPrefab(PATH, build);
+registerPrefab(PATH, () => buildEnemyDie());

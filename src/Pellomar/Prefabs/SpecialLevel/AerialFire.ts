@@ -11,19 +11,20 @@ import { makeNode, panelNode, spriteNode } from "../PrefabUtil";
 export const PATH = "Pellomar/Prefabs/SpecialLevel/AerialFire";
 
 /**
- * The hero on a ledge in the middle of the sky, two launchers at the
- * bottom corners throwing up and inwards, and the drag hint's finger.
+ * The hero on a ledge low in the sky, two launchers near the bottom
+ * corners throwing up and inwards around it, and the drag hint's finger.
  */
 function build() {
   const vs = director.getVisibleSize();
   const root = makeNode("AerialFire");
   spriteNode("Sprite", "Pellomar/Textures/GameBgAssembly/GameBg4Castle", root, 0, -vs.height / 2 + 260);
   const fire = root.addComponent(AerialFireMgr);
-  panelNode("Ledge", root, 0, -130, 200, 30, new Color(120, 86, 52, 255), 10);
+  // The throws peak about 350 px over the launchers: the hero stands where they fly.
+  panelNode("Ledge", root, 0, -335, 200, 30, new Color(120, 86, 52, 255), 10);
   const hero = createPlayer();
-  hero.setPosition(0, -25);
+  hero.setPosition(0, -230);
   root.addChild(hero);
-  const bottom = -vs.height / 2 - 40;
+  const bottom = -vs.height / 2 + 100;
   const left = makeNode("EnemyLaunch1", root, -vs.width / 2 + 40, bottom);
   left.angle = 70;
   const right = makeNode("EnemyLaunch2", root, vs.width / 2 - 40, bottom);

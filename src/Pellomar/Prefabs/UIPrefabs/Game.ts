@@ -92,7 +92,7 @@ function buildBonusTop(root: Node, special: Node): void {
   bonus.coinsNum = labelNode("CoinsNum", "0", coins, 20, 0, 40, new Color(255, 230, 90, 255));
   bonus.coinsNum.outlineWidth = 4;
   bonus.coinsNum.outlineColor = "#6b3b00";
-  const hint = makeNode("StartButton", root, 0, -160, "UI");
+  const hint = makeNode("StartButton", root, 0, 200, "UI");
   const text = labelNode("Label", "点击开始射击", hint, 0, 0, 52, new Color(255, 255, 255, 255));
   text.outlineWidth = 5;
   text.outlineColor = "#1d3b6b";
