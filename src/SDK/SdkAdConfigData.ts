@@ -111,6 +111,8 @@ export const SdkAdConfigData = {
   vantor_huaWeiBannerId: setting("VITE_HUAWEI_BANNER_ID", ""),
   vantor_huaWeiVideoId: setting("VITE_HUAWEI_VIDEO_ID", ""),
   vantor_huaWeiNative: setting("VITE_HUAWEI_NATIVE_ID", ""),
+  /** The quick app the Huawei jump opens ("hap://app/" + this package). */
+  vantor_huaweiJumpPkg: setting("VITE_HUAWEI_JUMP_PKG", "com.pellomar.more"),
 
   // Toutiao
   jinRiTouTiao_AppId: setting("VITE_TT_APP_ID", "tt-pellomar-dev"),

@@ -7,3 +7,4 @@ import "./QQManager";
 import "./JinRiTouTiaoManager";
 import "./OppoManager";
 import "./VivoManager";
+import "./HuaweiManager";

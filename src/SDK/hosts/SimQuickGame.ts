@@ -226,3 +226,54 @@ export class SimVivoHost extends SimQuickGameHost {
     }, 0);
   }
 }
+
+/** A simulated Huawei quick-game runtime: the interface object the Huawei manager uses. */
+export class SimHuaweiHost extends SimQuickGameHost {
+  /** How the real-name login ends. */
+  loginOk = true;
+  private errorHandlers: Array<(e: unknown) => void> = [];
+
+  constructor(system: Partial<SimSystemInfo> = {}) {
+    super("huawei", { system: "HarmonyOS 4", ...system });
+  }
+
+  /** The runtime reports an error of the game. */
+  emitRuntimeError(e: unknown): void {
+    for (const h of this.errorHandlers) h(e);
+  }
+
+  onError(h: (e: unknown) => void): void {
+    this.log("onError");
+    if (typeof h === "function") this.errorHandlers.push(h);
+  }
+
+  gameLoginWithReal(opts: CallbackOptions = {}): void {
+    this.log("gameLoginWithReal", opts);
+    this.answer(opts, this.loginOk, this.loginOk ? { playerId: "sim-hw" } : { errMsg: "login:fail" });
+  }
+
+  openDeeplink(opts: unknown): void {
+    this.log("openDeeplink", opts);
+  }
+
+  createNativeAd(opts: Record<string, any>): SimNativeAd {
+    this.log("createNativeAd", opts);
+    return this.makeNative("native", opts);
+  }
+
+  createRewardedVideoAd(opts: Record<string, any>): SimAd {
+    this.log("createRewardedVideoAd", opts);
+    return this.makeAd("video", opts);
+  }
+
+  hasInstalled(opts: CallbackOptions = {}): void {
+    this.log("hasInstalled", opts);
+    this.answer(opts, true, this.shortcutInstalled ? 1 : 0);
+  }
+
+  install(opts: CallbackOptions = {}): void {
+    this.log("install", opts);
+    this.shortcutInstalled = true;
+    this.answer(opts, true);
+  }
+}
