@@ -141,20 +141,20 @@ describe("enemy bombs", () => {
   });
 });
 
+/** Records the spawns of a pooled prefab by name. */
+function spawnsOf(name: string): Array<{ pos?: Vec2; name?: string }> {
+  const seen: Array<{ pos?: Vec2; name?: string }> = [];
+  const real = PrefabMgr.prototype.getPrefab;
+  vi.spyOn(PrefabMgr.prototype, "getPrefab").mockImplementation(function (this: PrefabMgr, n, parent, record, comp, method) {
+    if (n === name) seen.push(record as { pos?: Vec2; name?: string });
+    return real.call(this, n, parent, record, comp, method);
+  });
+  return seen;
+}
+
 describe("shots meeting the world", () => {
   afterEach(shutDown);
   const HERO = { name: "Player", x: -250, y: -300 };
-
-  /** Counts the spawns of a pooled prefab by name. */
-  function spawnsOf(name: string): Array<{ pos?: Vec2 }> {
-    const seen: Array<{ pos?: Vec2 }> = [];
-    const real = PrefabMgr.prototype.getPrefab;
-    vi.spyOn(PrefabMgr.prototype, "getPrefab").mockImplementation(function (this: PrefabMgr, n, parent, record, comp, method) {
-      if (n === name) seen.push(record as { pos?: Vec2 });
-      return real.call(this, n, parent, record, comp, method);
-    });
-    return seen;
-  }
 
   it("a tap is refused while play is stopped and taken once it runs again", async () => {
     const { game, counter } = await bootGame();
@@ -230,5 +230,39 @@ describe("enemies and the verdict", () => {
     for (let i = 0; i < 4; i++) time.destroyObstacle("Board");
     director.step(2);
     expect(time.checkIsGameOver()).toBe(true);
+  });
+});
+
+describe("blasts on the ground", () => {
+  afterEach(shutDown);
+  const blastAt = (game: { getBoomNode(): Node | null }, pos: Vec2) => PrefabMgr.TS!.getPrefab("Boom", game.getBoomNode(), { pos }, "BoomMgr", "init");
+
+  it("a blast clears the grass it reaches and leaves the rest", async () => {
+    const { game } = await bootGame();
+    useTables({ LevelConfig: [level(GROUND, { name: "Player", x: -300, y: -210 })] });
+    play(game, 1, 1);
+    const grass = object(game, "Floor").getComponentsInChildren("BoxCollider").map((c) => c.node).filter((n) => n.group === "Grass");
+    expect(grass.length).toBeGreaterThan(1);
+    const hit = grass[0];
+    const at = hit.getWorldPosition();
+    const far = grass.filter((g) => g.getWorldPosition().sub(at).mag() > 200);
+    expect(far.length).toBeGreaterThan(0);
+    blastAt(game, at);
+    director.step(5);
+    expect(hit.isValid).toBe(false);
+    for (const g of far) expect(g.isValid).toBe(true);
+  });
+
+  it.each([
+    [4, 1],
+    [1, 0],
+  ])("in mode %i a blast on the ground throws up %i burst of its shards", async (mode, bursts) => {
+    const { game } = await bootGame();
+    useTables({ LevelConfig: [level(GROUND, { name: "Player", x: -300, y: -210 })], RuinLevelConfig: [level(GROUND, { name: "Player", x: -300, y: -210 })] });
+    play(game, mode, 1);
+    const shards = spawnsOf("Fragment");
+    blastAt(game, new Vec2(100, -300));
+    director.step(5);
+    expect(shards.filter((f) => f.name === "Floor")).toHaveLength(bursts);
   });
 });
