@@ -17,6 +17,8 @@ import { addInstallShortcutButton, showInstallShortcutDialog, showIsbnOverlay } 
 import { privacyGate } from "./widgets/PrivacyScreen";
 import * as cross from "./crossPromo/CrossPromo";
 import * as redPack from "./redPack/RedPack";
+// Installs the native-ad widget globals the platform managers call.
+import "./widgets/NativeAd";
 
 /** A callback of the SDK; platforms answer with their own arguments. */
 export type SdkCallback = (...args: any[]) => void;

@@ -553,3 +553,16 @@ export class redpacket_icon extends Component {
     }
   }
 }
+
+declare global {
+  // eslint-disable-next-line no-var
+  var vantor_showRedPackDialog: (free?: boolean) => Node | null;
+  // eslint-disable-next-line no-var
+  var vantor_showReceiveRedDialog: (o?: { type?: number }) => Node | null;
+  // eslint-disable-next-line no-var
+  var vantor_showCashDialog: () => void;
+}
+// The red-packet dialogs are global functions of the SDK.
+globalThis.vantor_showRedPackDialog ??= vantor_showRedPackDialog;
+globalThis.vantor_showReceiveRedDialog ??= vantor_showReceiveRedDialog;
+globalThis.vantor_showCashDialog ??= vantor_showCashDialog;

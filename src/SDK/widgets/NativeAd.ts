@@ -282,3 +282,19 @@ export function vantor_nativeBanner(): Node {
   root.scale = sceneScale();
   return root;
 }
+
+declare global {
+  // eslint-disable-next-line no-var
+  var vantor_getNative_2: typeof vantor_getNative_2_fn;
+  // eslint-disable-next-line no-var
+  var vantor_nativeSpot: typeof vantor_nativeSpot_fn;
+  // eslint-disable-next-line no-var
+  var vantor_nativeBanner: typeof vantor_nativeBanner_fn;
+}
+const vantor_getNative_2_fn = vantor_getNative_2;
+const vantor_nativeSpot_fn = vantor_nativeSpot;
+const vantor_nativeBanner_fn = vantor_nativeBanner;
+// The platform managers reach the ad widgets by these global names.
+globalThis.vantor_getNative_2 ??= vantor_getNative_2_fn;
+globalThis.vantor_nativeSpot ??= vantor_nativeSpot_fn;
+globalThis.vantor_nativeBanner ??= vantor_nativeBanner_fn;
