@@ -5,6 +5,7 @@ import { http } from "../../src/engine/Http";
 import { resetClock } from "../../src/engine/Clock";
 import { Label } from "../../src/engine/render/Label";
 import { SpriteFrame } from "../../src/engine/Resources";
+import { Sprite, SpriteType } from "../../src/engine/render/Sprite";
 import { BaseManager } from "../../src/SDK/BaseManager";
 import { getTimeDay, Userdefault, vantor_Userdefault } from "../../src/SDK/SdkData";
 import { setSdkHost } from "../../src/SDK/SdkHost";
@@ -303,6 +304,31 @@ describe("native-ad card", () => {
     await settle();
     expect(asked).toEqual([]);
     expect(card.getChildByName("picture")!.getChildByName("placeholder")).not.toBeNull();
+  });
+});
+
+describe("native-ad card background", () => {
+  it.each([
+    ["a card still up gets its sliced background", false],
+    ["a card closed before its background arrives is left alone", true],
+  ])("%s", async (_, closeFirst) => {
+    freshSdk();
+    const card = vantor_getNative_2(record(), {
+      bgPath: "Pellomar/Textures/ADBg", clickNode: new Node("c"), destroyCallBack: () => {}, insetTop: 20, insetBottom: 10, scale: 1,
+    });
+    director.scene!.addChild(card);
+    const bg = card.getChildByName("bg")!;
+    if (closeFirst) card.getChildByName("close")!.emit("click");
+    await settle();
+    const sp = bg.getComponent(Sprite) as Sprite;
+    expect([bg.width, bg.height]).toEqual([720, 270 + 20 + 10 + 80]);
+    if (closeFirst) {
+      expect(sp.spriteFrame).toBeNull();
+    } else {
+      expect(sp.spriteFrame?.path).toBe("Pellomar/Textures/ADBg");
+      expect(sp.type).toBe(SpriteType.SLICED);
+      expect([sp.insets.top, sp.insets.bottom]).toEqual([20, 10]);
+    }
   });
 });
 

@@ -52,6 +52,12 @@ export function sdkSprite(name: string, path: string, size?: { width: number; he
   return n;
 }
 
+/** Whether the node and every parent are still there (not destroyed, nor about to be). */
+export function alive(n: Node): boolean {
+  for (let p: Node | null = n; p; p = p.parent) if (!p.isValid || p.isBeingDestroyed) return false;
+  return true;
+}
+
 /** A node showing a picture of the game's own resources. */
 export function gameSprite(name: string, path: string, size: { width: number; height: number }, onLoaded?: (sp: Sprite) => void): Node {
   const n = uiNode(name, size.width, size.height);
@@ -59,7 +65,7 @@ export function gameSprite(name: string, path: string, size: { width: number; he
   sp.sizeMode = SizeMode.CUSTOM;
   void resources.load(path, SpriteFrame, (err, frame) => {
     // The card may be gone by the time its background arrives.
-    if (err || !frame || !n.isValid) return;
+    if (err || !frame || !alive(n)) return;
     sp.spriteFrame = frame as SpriteFrame;
     onLoaded?.(sp);
   });
