@@ -14,6 +14,7 @@ import { vantor_interface } from "../../src/SDK/vantor_interface";
 import { vantor_modal } from "../../src/SDK/widgets/SdkWidgets";
 import { huawei_yinsixieyi, privacyConfig, privacyGate, privacyLink, showPrivacyScreen } from "../../src/SDK/widgets/PrivacyScreen";
 import { CLOSE_LOOK, vantor_getNative_2, vantor_nativeSpot, vantor_oppoNativeAdSdk, type NativeAdRecord } from "../../src/SDK/widgets/NativeAd";
+import { makeSdkWidget } from "../../src/SDK/kit/Widgets";
 import { fakeClock, freshSdk, quietConsole } from "./helpers";
 import { settle } from "../core/helpers";
 
@@ -351,5 +352,15 @@ describe("native-ad interstitial", () => {
     ctl.callBackClose();
     expect(closed).toHaveBeenCalledTimes(1);
     expect(spot.isValid && !spot.isBeingDestroyed).toBe(false);
+  });
+});
+
+describe("widget registry", () => {
+  it("the platform managers can make the card, the interstitial and the banner by name", () => {
+    freshSdk();
+    const card = makeSdkWidget("vantor_getNative_2", record(), { bgPath: "x", clickNode: new Node("c"), destroyCallBack: () => {} });
+    expect(card?.getChildByName("close")).not.toBeNull();
+    expect(makeSdkWidget("vantor_nativeSpot")?.getComponent(vantor_oppoNativeAdSdk)).toBeTruthy();
+    expect(makeSdkWidget("vantor_nativeBanner")?.getComponent(vantor_oppoNativeAdSdk)).toBeTruthy();
   });
 });

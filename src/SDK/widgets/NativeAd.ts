@@ -7,6 +7,7 @@ import { Label, HorizontalAlign, VerticalAlign } from "../../engine/render/Label
 import { SpriteType } from "../../engine/render/Sprite";
 import { vantor_addTouchEvent } from "../SdkData";
 import { vantor_showLog } from "../SdkLog";
+import { registerSdkWidget } from "../kit/Widgets";
 import { gameSprite, hostText, labelNode, onlineSprite, sceneScale, sdk, sdkSprite, uiNode } from "./WidgetKit";
 
 /** One loaded native ad, as a platform manager hands it to the widgets. */
@@ -298,3 +299,6 @@ const vantor_nativeBanner_fn = vantor_nativeBanner;
 globalThis.vantor_getNative_2 ??= vantor_getNative_2_fn;
 globalThis.vantor_nativeSpot ??= vantor_nativeSpot_fn;
 globalThis.vantor_nativeBanner ??= vantor_nativeBanner_fn;
+registerSdkWidget("vantor_getNative_2", (rec: NativeAdRecord, o: CardOptions) => vantor_getNative_2(rec, o));
+registerSdkWidget("vantor_nativeSpot", () => vantor_nativeSpot());
+registerSdkWidget("vantor_nativeBanner", () => vantor_nativeBanner());
