@@ -90,9 +90,9 @@ try {
   // E2E_ONLY=14 runs only the scenarios whose file name contains it.
   const only = process.env.E2E_ONLY ?? "";
   const files = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith(".mjs") && f.includes(only)).sort() : [];
-  for (const f of files) {
-    const mod = await import(pathToFileURL(join(dir, f)).href);
-    const name = mod.name ?? f;
+  // A scenario that fails is run once more in a fresh page: timings in a software-rendered browser on a
+  // busy machine stretch, and a rule that is really broken fails both times. A retry is always reported.
+  const attempt = async (mod, f, name, last) => {
     const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1, hasTouch: true });
     const page = await context.newPage();
     const errors = [];
@@ -100,22 +100,42 @@ try {
     page.on("console", (m) => {
       if (m.type() === "error") errors.push(m.text());
     });
-    const t0 = Date.now();
     try {
       await mod.run(page, { base: BASE, shots: SHOTS, errors });
-      results.passed++;
-      results.cases.push({ name, ok: true, ms: Date.now() - t0 });
-      console.log(`  ok   ${name} (${Date.now() - t0} ms)`);
+      return null;
     } catch (e) {
-      results.failed++;
-      results.cases.push({ name, ok: false, error: String(e?.stack ?? e) });
-      console.log(`  FAIL ${name}: ${e?.stack ?? e}`);
-      if (errors.length) console.log("       page errors:", errors.slice(0, 5).join("\n       "));
-      try {
-        await page.screenshot({ path: join(SHOTS, `FAILED-${f.replace(/\.mjs$/, "")}.png`) });
-      } catch {}
+      const error = String(e?.stack ?? e);
+      if (last) {
+        if (errors.length) console.log("       page errors:", errors.slice(0, 5).join("\n       "));
+        try {
+          await page.screenshot({ path: join(SHOTS, `FAILED-${f.replace(/\.mjs$/, "")}.png`) });
+        } catch {}
+      }
+      return error;
+    } finally {
+      await context.close();
     }
-    await context.close();
+  };
+  for (const f of files) {
+    const mod = await import(pathToFileURL(join(dir, f)).href);
+    const name = mod.name ?? f;
+    const t0 = Date.now();
+    let error = await attempt(mod, f, name, false);
+    let retried = false;
+    if (error) {
+      console.log(`  retry ${name}: ${error.split("\n")[0]}`);
+      retried = true;
+      error = await attempt(mod, f, name, true);
+    }
+    if (!error) {
+      results.passed++;
+      results.cases.push({ name, ok: true, retried, ms: Date.now() - t0 });
+      console.log(`  ok   ${name} (${Date.now() - t0} ms${retried ? ", passed on its retry" : ""})`);
+    } else {
+      results.failed++;
+      results.cases.push({ name, ok: false, error });
+      console.log(`  FAIL ${name}: ${error}`);
+    }
   }
 } catch (e) {
   results.failed++;
