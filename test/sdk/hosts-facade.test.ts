@@ -86,6 +86,30 @@ describe("installing a simulated host by name", () => {
         delete g[name];
       }
     }
-    for (const bad of ["", "oppo", "__proto__", null]) expect(installSimHost(bad)).toBeNull();
+    for (const bad of ["", "baidu", "__proto__", null]) expect(installSimHost(bad)).toBeNull();
+  });
+
+  it("hands a quick-game host to the SDK without a global, so its runtime's manager is chosen", async () => {
+    const { installSimHost } = await import("../../src/SDK/hosts/installSimHost");
+    const { freshSdk } = await import("./helpers");
+    const { quickGameHost, resetSdkHost } = await import("../../src/SDK/SdkHost");
+    const { OppoManager } = await import("../../src/SDK/OppoManager");
+    const { VivoManager } = await import("../../src/SDK/VivoManager");
+    const { HuaweiManager } = await import("../../src/SDK/HuaweiManager");
+    vi.useFakeTimers();
+    for (const [name, cls] of [["oppo", OppoManager], ["vivo", VivoManager], ["huawei", HuaweiManager]] as const) {
+      freshSdk();
+      const host = installSimHost(name);
+      try {
+        expect(quickGameHost()).toBe(host);
+        expect((globalThis as Record<string, unknown>)[name]).toBeUndefined();
+        vantor_SdkManager.instance = null;
+        vantor_SdkManager.init();
+        expect(vantor_SdkManager.instance).toBeInstanceOf(cls);
+      } finally {
+        vantor_SdkManager.instance = null;
+        resetSdkHost();
+      }
+    }
   });
 });

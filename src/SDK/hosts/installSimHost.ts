@@ -1,17 +1,24 @@
 import { SdkAdConfigData } from "../SdkAdConfigData";
 import { SdkData } from "../SdkData";
-import { setSdkHost } from "../SdkHost";
+import { setSdkHost, type EngineRuntime } from "../SdkHost";
 import type { SimHost } from "./SimHost";
 import { SimWxHost } from "./SimWxHost";
 import { SimQQHost } from "./SimQQHost";
 import { SimTTHost } from "./SimTTHost";
+import { SimHuaweiHost, SimOppoHost, SimVivoHost } from "./SimQuickGame";
 
 /** The simulated hosts a player can pick with ?host=NAME. */
 export const SIM_HOSTS = {
   wx: () => new SimWxHost(),
   qq: () => new SimQQHost(),
   tt: () => new SimTTHost(),
+  oppo: () => new SimOppoHost(),
+  vivo: () => new SimVivoHost(),
+  huawei: () => new SimHuaweiHost(),
 } as const;
+
+/** The quick-game runtimes: their interface object is handed in rather than put in a global. */
+const QUICK_RUNTIMES: Partial<Record<SimHostName, EngineRuntime>> = { oppo: "oppo", vivo: "vivo", huawei: "huawei" };
 
 export type SimHostName = keyof typeof SIM_HOSTS;
 
@@ -21,6 +28,12 @@ const SIM_UNITS: Partial<Record<keyof typeof SdkAdConfigData, string>> = {
   wxVideoId: "sim-wx-video",
   wxSpotId: "sim-wx-spot",
   vantor_wxGridId: "sim-wx-grid",
+  vivoBannerId: "sim-vivo-banner",
+  vivoVideoId: "sim-vivo-video",
+  vivoSpotADId: "sim-vivo-spot",
+  vivoNativeId: "sim-vivo-native",
+  vantor_huaWeiVideoId: "sim-huawei-video",
+  vantor_huaWeiNative: "sim-huawei-native",
 };
 
 export function isSimHostName(v: unknown): v is SimHostName {
@@ -38,8 +51,12 @@ export function installSimHost(name: unknown): SimHost | null {
   const host = SIM_HOSTS[name]();
   Object.assign(host.adBehaviour, { loadOnCreate: true, loadResult: "ok" });
   host.autoLayout = true;
-  (globalThis as Record<string, unknown>)[name] = host;
-  setSdkHost({ runtime: "wechatgame" });
+  const quick = QUICK_RUNTIMES[name];
+  if (quick) setSdkHost({ runtime: quick, quickGame: host });
+  else {
+    (globalThis as Record<string, unknown>)[name] = host;
+    setSdkHost({ runtime: "wechatgame" });
+  }
   const cfg = SdkAdConfigData as unknown as Record<string, unknown>;
   for (const [k, v] of Object.entries(SIM_UNITS)) if (cfg[k] === "") cfg[k] = v;
   // The publisher's app server is the local publisher server in simulated play.
