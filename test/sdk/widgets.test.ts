@@ -364,3 +364,30 @@ describe("widget registry", () => {
     expect(makeSdkWidget("vantor_nativeBanner")?.getComponent(vantor_oppoNativeAdSdk)).toBeTruthy();
   });
 });
+
+describe("who asks for the agreement first", () => {
+  it.each([
+    ["huawei", true, true],
+    ["huawei", false, false],
+    ["oppo", true, false],
+    ["browser", true, false],
+  ] as const)("on %s with the screen still owed = %s requests wait: %s", async (runtime, owed, waits) => {
+    const m = started();
+    setSdkHost({ runtime });
+    vantor_Userdefault.setBoolForKey("vantor_huawei_needShowOk", owed);
+    const sent: string[] = [];
+    vi.spyOn(http, "request").mockImplementation(async (req: { url: string }) => {
+      sent.push(req.url);
+      return { status: 200, text: "" } as never;
+    });
+    m.setDataForHttpPust(m.getHttpUrl() + "/events/adRecord", "{}");
+    await settle();
+    expect(sent.length === 0).toBe(waits);
+  });
+
+  it("the platform manager makes the privacy screen by its name", () => {
+    freshSdk();
+    const n = makeSdkWidget("yinsixieyiNode");
+    expect(n?.getComponent(huawei_yinsixieyi)).toBeTruthy();
+  });
+});

@@ -5,7 +5,8 @@ import { director } from "../../engine/Director";
 import { Color } from "../../engine/Vec2";
 import { Label } from "../../engine/render/Label";
 import { vantor_Userdefault } from "../SdkData";
-import { hostGlobal } from "../SdkHost";
+import { hostGlobal, sdkHost } from "../SdkHost";
+import { registerSdkWidget } from "../kit/Widgets";
 import { vantor_showLog } from "../SdkLog";
 import { blocker } from "./SdkWidgets";
 import { labelNode, panel, runningScene, sceneScale, sdk, uiNode, winSize } from "./WidgetKit";
@@ -27,12 +28,13 @@ const NEED_KEY = "vantor_huawei_needShowOk";
  * no sends nothing and throws nothing away.
  */
 export const privacyGate = {
-  /** Set by the platform manager whose store asks for the agreement. */
-  asksFirst: false,
+  /** Whether this platform asks for the agreement first; unset, the Huawei runtime does. */
+  asksFirst: null as boolean | null,
   held: [] as Array<() => void>,
   /** True while such requests must wait. */
   waiting(): boolean {
-    return privacyGate.asksFirst && vantor_Userdefault.getBoolForKey(NEED_KEY, true);
+    const asks = privacyGate.asksFirst ?? sdkHost().runtime === "huawei";
+    return asks && vantor_Userdefault.getBoolForKey(NEED_KEY, true);
   },
   /** Holds the send when it must wait; answers whether it was held. */
   hold(send: () => void): boolean {
@@ -45,7 +47,7 @@ export const privacyGate = {
     for (const s of list) s();
   },
   reset(): void {
-    privacyGate.asksFirst = false;
+    privacyGate.asksFirst = null;
     privacyGate.held.length = 0;
   },
 };
@@ -200,3 +202,5 @@ export function showPrivacyScreen(): Node | null {
   director.addPersistRootNode(n);
   return n;
 }
+
+registerSdkWidget("yinsixieyiNode", () => yinsixieyiNode());
