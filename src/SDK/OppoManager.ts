@@ -873,8 +873,58 @@ export class OppoManager extends BaseManager {
 
   // --- native cards (record kept for the cards) ---
 
-  /** Starts loading the native-ad record the cards show. */
-  loadNativeAd(): void {}
+  /** The native-ad record the cards show; none until a load succeeds, then the latest. */
+  nativeAdEmbedData: Record<string, unknown> | null = null;
+
+  /** Loads the next native-ad record (the cards always show the one loaded before). */
+  loadNativeAd(): void {
+    const rot = this.nativeEmbedRot;
+    if (rot.empty) return;
+    // Its failure count starts again only on a success, so a list whose every unit fails stops after one round.
+    const got = rot.take((id) => this.makeEmbedAd(id));
+    if (!got) {
+      if (rot.fail()) this.loadNativeAd();
+      return;
+    }
+    Promise.resolve(callAd(got.ad, "load")).catch(() => {});
+  }
+
+  private makeEmbedAd(id: string): Ad | null {
+    const ad: Ad | undefined = callQuick(LOG, "createNativeAd", { posId: id });
+    if (!ad || typeof ad !== "object") return null;
+    const failed = (): void => {
+      if (this.nativeEmbedRot.fail()) this.loadNativeAd();
+    };
+    callAd(ad, "onLoad", (res: unknown) => {
+      const item = nativeAdList(res)[0];
+      const icons = textList(item?.iconUrlList);
+      const imgs = textList(item?.imgUrlList);
+      if (!item || (icons.length === 0 && imgs.length === 0)) {
+        failed();
+        return;
+      }
+      this.nativeEmbedRot.succeed();
+      this.nativeAdEmbedData = {
+        title: item.title,
+        desc: item.desc,
+        iconUrlList: icons,
+        imgUrlList: imgs,
+        closeSize: this.spot_close_but_size,
+        closeRange: this.spot_close_but_range,
+        closeAlpha: this.spot_close_but_alpha,
+        reportAdShowCallBack: () => callAd(ad, "reportAdShow", { adId: item.adId }),
+        reportAdClickCallBack: () => callAd(ad, "reportAdClick", { adId: item.adId }),
+      };
+    });
+    callAd(ad, "onError", failed);
+    return ad;
+  }
+
+  override getNativeAdData(): unknown {
+    if (this.base_IsShenHe) return null;
+    this.loadNativeAd();
+    return this.nativeAdEmbedData;
+  }
 
   // --- helpers ---
 

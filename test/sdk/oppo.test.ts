@@ -665,3 +665,24 @@ describe("OPPO interstitials", () => {
     expect(storage.getItem("vantor_showSpotCount")).toBe("1");
   });
 });
+
+describe("OPPO native-ad record", () => {
+  it("loads at start; every unit failing stops after one round, a later request tries again", async () => {
+    const rig = await oppoStart({ config: { oppoNativeId: ["r1", "r2", "r3"] } });
+    const made = () => rig.host.adsOf("native") as SimNativeAd[];
+    expect(made().map((a) => a.adUnitId)).toEqual(["r1"]);
+    made()[0].emitError({});
+    made()[1].emitLoad({ adList: [] });
+    made()[2].emitLoad({ adList: [{ adId: "x", iconUrlList: [], imgUrlList: [] }] });
+    expect(made()).toHaveLength(3);
+    expect(made().flatMap((a) => a.calls.filter((c) => c === "load"))).toHaveLength(3);
+    expect(rig.mgr.nativeAdEmbedData).toBeNull();
+    rig.mgr.setOnlineData(reviewOff);
+    expect(rig.mgr.getNativeAdData()).toBeNull();
+    made()[0].emitLoad();
+    const rec = rig.mgr.getNativeAdData() as Record<string, any>;
+    expect([rec.title, rec.closeSize, rec.closeRange, rec.closeAlpha]).toEqual([made()[0].adList[0].title, 35, 50, 100]);
+    rec.reportAdShowCallBack();
+    expect(made()[0].reportedShows).toEqual([made()[0].adList[0].adId]);
+  });
+});
