@@ -8,3 +8,6 @@ import "./JinRiTouTiaoManager";
 import "./OppoManager";
 import "./VivoManager";
 import "./HuaweiManager";
+import "./NativeManager";
+import "./NativeIosManager";
+import "./vantor_webManager";
