@@ -1,5 +1,6 @@
 import { vi } from "vitest";
 import { http } from "../../src/engine/Http";
+import { director } from "../../src/engine/Director";
 import { setSdkHost, type SdkHostDescription } from "../../src/SDK/SdkHost";
 import { sdkDebug } from "../../src/SDK/SdkLog";
 import { vantor_SdkManager } from "../../src/SDK/vantor_SdkManager";
@@ -56,6 +57,7 @@ export async function startHost<H, M extends BaseManager>(
 }
 
 export function stopHost(): void {
+  director.resume();
   vi.useRealTimers();
   vi.restoreAllMocks();
   http.reset();
