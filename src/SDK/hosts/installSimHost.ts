@@ -6,6 +6,7 @@ import { SimWxHost } from "./SimWxHost";
 import { SimQQHost } from "./SimQQHost";
 import { SimTTHost } from "./SimTTHost";
 import { SimHuaweiHost, SimOppoHost, SimVivoHost } from "./SimQuickGame";
+import { installOtherHost } from "./installOtherHosts";
 
 /** The simulated hosts a player can pick with ?host=NAME. */
 export const SIM_HOSTS = {
@@ -47,7 +48,7 @@ export function isSimHostName(v: unknown): v is SimHostName {
  * Returns null for a name we have no host for.
  */
 export function installSimHost(name: unknown): SimHost | null {
-  if (!isSimHostName(name)) return null;
+  if (!isSimHostName(name)) return installOtherHost(name);
   const host = SIM_HOSTS[name]();
   Object.assign(host.adBehaviour, { loadOnCreate: true, loadResult: "ok" });
   host.autoLayout = true;
