@@ -86,7 +86,7 @@ describe("installing a simulated host by name", () => {
         delete g[name];
       }
     }
-    for (const bad of ["", "baidu", "__proto__", null]) expect(installSimHost(bad)).toBeNull();
+    for (const bad of ["", "nosuch", "toString", "__proto__", null]) expect(installSimHost(bad)).toBeNull();
   });
 
   it("hands a quick-game host to the SDK without a global, so its runtime's manager is chosen", async () => {
