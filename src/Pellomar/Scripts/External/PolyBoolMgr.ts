@@ -3,6 +3,7 @@ import { director } from "../../../engine/Director";
 import { Vec2 } from "../../../engine/Vec2";
 import * as PolyBool from "../../../engine/geometry/PolyBool";
 import type { Ring } from "../../../engine/geometry/PolyBool";
+import { decomposeRing } from "../../../engine/geometry/Decompose";
 
 /** A point of a library polygon. */
 export type PolyPoint = [number, number];
@@ -20,6 +21,8 @@ export type RingList = Vec2[][];
 const CIRCLE_POINTS = 32;
 /** The back layer's hole is pulled towards x = 0 by up to this many px at the screen's edges. */
 const BACK_PULL = 30;
+/** Carves of the warm-up; a few suffice for the engine to compile the paths. */
+const WARM_CARVES = 8;
 /** Width of the slit that opens a hole to the outside, px: thinner than the mask's 2-px rim, so it never shows. */
 const SLIT_WIDTH = 1;
 /** A slit reaches this far into the hole and past the outline, px. */
@@ -37,6 +40,25 @@ export class PolyBoolMgr extends Component {
 
   override onLoad(): void {
     PolyBoolMgr.TS = this;
+  }
+
+  override start(): void {
+    // Behind the loading bar: the first blast of a session must not pay for compiling these paths.
+    this.warmUp();
+  }
+
+  /**
+   * Carves a small shape a few times, as a blast carves the ground and a
+   * board, and splits what is left into collider pieces, so the boolean and
+   * the decomposition code are compiled before play.
+   */
+  warmUp(): void {
+    const ground: Vec2[][] = [[new Vec2(-200, -100), new Vec2(200, -100), new Vec2(200, 0), new Vec2(120, 40), new Vec2(-200, 0)]];
+    for (let i = 0; i < WARM_CARVES; i++) {
+      const hole = this.circleToPoly({ x: -150 + 30 * i, y: i % 2 ? 0 : -50 }, 40, true);
+      const left = this.polyToVec2(this.difference(this.union(this.vec2ToPoly(ground)), hole[0]));
+      for (const ring of left) decomposeRing(ring, { maxVertices: 8 });
+    }
   }
 
   override onDestroy(): void {
