@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from "vitest";
+import { describe, it, expect, afterEach, vi } from "vitest";
 import { director } from "../../src/engine/Director";
 import { Component } from "../../src/engine/Component";
 import type { Node } from "../../src/engine/Node";
@@ -254,3 +254,48 @@ function dropBoard(game: GameMgr, x: number, y: number): Node {
   game.getNowLevelNode()!.addChild(n);
   return n;
 }
+
+describe("ruin mode boards", () => {
+  afterEach(shutDown);
+
+  it("a blast shatters the boards it reaches into shards and counts them, instead of carving them", async () => {
+    const { game, counter } = await bootGame();
+    useTables({ RuinLevelConfig: [level(HERO, GROUND, { name: "Board", x: 0, y: -287 }, { name: "Board", x: 300, y: -287 })] });
+    play(game, 4, 1);
+    const spawns: string[] = [];
+    const take = PrefabMgr.prototype.getPrefab;
+    vi.spyOn(PrefabMgr.prototype, "getPrefab").mockImplementation(function (this: PrefabMgr, name, ...rest) {
+      spawns.push(name);
+      return take.call(this, name, ...rest);
+    });
+    blastAt(game, 0, -250);
+    director.step(2);
+    expect(boards(game).map((b) => Math.round(b.x))).toEqual([300]);
+    expect(counter.isDestroyObstacleNum).toBe(1);
+    // One burst for the board, one for the ground the blast bit.
+    expect(spawns.filter((n) => n === "Fragment")).toHaveLength(2);
+    // The ground's shards fly (the board's pictures are not in the test build).
+    expect(live(game.getFragmentNode()).length).toBeGreaterThanOrEqual(1);
+  });
+
+  it.each([
+    ["above 320 px/s, the board breaks", 330, true],
+    ["at exactly 320 px/s, it holds", 320, false],
+  ] as const)("a board meeting another %s", async (_label, speed, breaks) => {
+    const { game, counter } = await bootGame();
+    physicsSystem.gravity = { x: 0, y: 0 };
+    useTables({ RuinLevelConfig: [level(HERO, { name: "Board", x: -100, y: 200 }, { name: "Board", x: 100, y: 200 })] });
+    play(game, 4, 1);
+    const [a] = boards(game);
+    const rb = a.getComponent(RigidBody) as RigidBody;
+    // Just short of touching, moving at the speed under test on the frame they meet.
+    a.x = 100 - 141;
+    rb.linearVelocity = { x: speed, y: 0 };
+    director.step(3);
+    expect(boards(game).length).toBe(breaks ? 0 : 2);
+    expect(counter.isDestroyObstacleNum).toBe(breaks ? 2 : 0);
+    physicsSystem.gravity = { x: 0, y: -320 };
+  });
+});
+
+const live = (layer: Node | null) => (layer?.children ?? []).filter((c) => c.isValid && !c.isJoinToPool);
