@@ -1,5 +1,4 @@
 import { Component } from "../../../engine/Component";
-import { director } from "../../../engine/Director";
 import { Tween, tween } from "../../../engine/Tween";
 import { Vec2 } from "../../../engine/Vec2";
 import { Sprite } from "../../../engine/render/Sprite";
@@ -7,17 +6,14 @@ import { RigidBody } from "../../../engine/physics/RigidBody";
 import { PhysicsBoxCollider } from "../../../engine/physics/PhysicsBoxCollider";
 import { Global } from "../External/Global";
 import { PrefabMgr } from "../External/PrefabMgr";
-import { GameCameraMgr } from "./GameCameraMgr";
 import { GameMgr } from "./GameMgr";
 import { isRuinMode } from "./RuinRule";
+import { isInPlayArea } from "./PlayArea";
 import { TimeMgr } from "./TimeMgr";
 
 /** px of the bob, up then down, and its half period, s. */
 const BOB = 20;
 const BOB_TIME = 2;
-/** px past the visible screen, or past the wide ruin world, before a balloon is gone. */
-const SCREEN_MARGIN = 100;
-const RUIN_MARGIN = 300;
 
 /**
  * A balloon: hovers and bobs, holds things up through ropes, rises away
@@ -48,20 +44,7 @@ export class BalloonMgr extends Component {
   /** Bounds run also under the pause screen: a rising balloon still leaves. */
   override update(): void {
     if (!this.node.isValid || this.node.isBeingDestroyed) return;
-    let w: number, h: number, m: number;
-    const cam = GameCameraMgr.TS;
-    if (isRuinMode() && cam) {
-      w = cam.getMaxWidth();
-      h = cam.getMaxHeight();
-      m = RUIN_MARGIN;
-    } else {
-      const vs = director.getVisibleSize();
-      w = vs.width;
-      h = vs.height;
-      m = SCREEN_MARGIN;
-    }
-    const p = this.node.position;
-    if (Math.abs(p.x) <= w / 2 + m && Math.abs(p.y) <= h / 2 + m) return;
+    if (isInPlayArea(this.node.position)) return;
     this.disappear();
     console.log("--", this.node.name, "--超出屏幕范围--");
   }

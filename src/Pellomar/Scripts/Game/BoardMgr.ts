@@ -1,5 +1,4 @@
 import { Component } from "../../../engine/Component";
-import { director } from "../../../engine/Director";
 import { instantiate } from "../../../engine/Prefab";
 import type { SpriteFrame } from "../../../engine/Resources";
 import { Vec2 } from "../../../engine/Vec2";
@@ -13,18 +12,14 @@ import type { PhysicsContact } from "../../../engine/physics/PhysicsContact";
 import { Global } from "../External/Global";
 import { PolyBoolMgr, type BoolPolygon, type RingList } from "../External/PolyBoolMgr";
 import { PrefabMgr } from "../External/PrefabMgr";
-import { GameCameraMgr } from "./GameCameraMgr";
 import { GameMgr } from "./GameMgr";
 import { isRuinMode } from "./RuinRule";
+import { isInPlayArea } from "./PlayArea";
 import { TimeMgr } from "./TimeMgr";
 import { CollisionContant } from "./CollisionContant";
 
 /** The push of a blast, px/s. */
 export const PUSH_SPEED = 500;
-/** Margin past the visible screen before a board is gone, px. */
-const SCREEN_MARGIN = 100;
-/** Margin past the wide ruin world, px. */
-const RUIN_MARGIN = 300;
 
 /** A rope as a board sees it: it lets go where it is told. */
 interface TiedRope {
@@ -75,21 +70,8 @@ export class BoardMgr extends Component {
 
   override update(): void {
     if (!GameMgr.TS?.getManager() || !Global.GetNodeValid(this.node)) return;
-    let w: number, h: number, m: number;
-    const cam = GameCameraMgr.TS;
-    if (isRuinMode() && cam) {
-      w = cam.getMaxWidth();
-      h = cam.getMaxHeight();
-      m = RUIN_MARGIN;
-    } else {
-      const vs = director.getVisibleSize();
-      w = vs.width;
-      h = vs.height;
-      m = SCREEN_MARGIN;
-    }
     // The level root stands at the origin of the level frame.
-    const p = this.node.position;
-    if (Math.abs(p.x) <= w / 2 + m && Math.abs(p.y) <= h / 2 + m) return;
+    if (isInPlayArea(this.node.position)) return;
     this.node.destroy();
     TimeMgr.TS?.destroyObstacle(this.node.group);
     console.log("--", this.node.name, "--超出屏幕范围--");
