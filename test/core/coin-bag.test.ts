@@ -1,5 +1,4 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
-import { Component } from "../../src/engine/Component";
 import { director } from "../../src/engine/Director";
 import { setRandom } from "../../src/engine/Clock";
 import { Node } from "../../src/engine/Node";
@@ -8,14 +7,10 @@ import { Label } from "../../src/engine/render/Label";
 import { Global } from "../../src/Pellomar/Scripts/External/Global";
 import { MusicMgr } from "../../src/Pellomar/Scripts/External/MusicMgr";
 import { GameMgr } from "../../src/Pellomar/Scripts/Game/GameMgr";
+import { CoinsRewardItem } from "../../src/Pellomar/Scripts/UI/CoinsRewardItem";
 import { GoldCoinBag } from "../../src/Pellomar/Scripts/UI/GoldCoinBag";
 import { GameOverUI } from "../../src/Pellomar/Scripts/UI/GameOverUI";
 import { bootGame, shutDown } from "../game/harness";
-
-/** Stands for a box of the result screen's reward panel. */
-class CoinsRewardItem extends Component {
-  static compName = "CoinsRewardItem";
-}
 
 const stored = (): number => JSON.parse(storage.getItem("PellomarUserInfo") ?? "{}").coins;
 const balance = (): number => Global.getProjectNameUserInfo().coins;

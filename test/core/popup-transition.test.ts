@@ -1,11 +1,10 @@
 import { describe, it, expect, afterEach, vi } from "vitest";
-import { Component } from "../../src/engine/Component";
 import { director } from "../../src/engine/Director";
 import { Node } from "../../src/engine/Node";
 import { physicsSystem } from "../../src/engine/physics/PhysicsSystem";
 import { GameCameraMgr } from "../../src/Pellomar/Scripts/Game/GameCameraMgr";
 import { PlayerMgr } from "../../src/Pellomar/Scripts/Game/PlayerMgr";
-import { forgetPeers } from "../../src/Pellomar/Scripts/Game/Peers";
+import { RuinModeGuide } from "../../src/Pellomar/Scripts/Game/RuinModeGuide";
 import { FreeGetSkinUI } from "../../src/Pellomar/Scripts/UI/FreeGetSkinUI";
 import { PopupShowHide, type DropDownRecord } from "../../src/Pellomar/Scripts/UI/PopupShowHide";
 import { TipsPopupUI } from "../../src/Pellomar/Scripts/UI/TipsPopupUI";
@@ -25,20 +24,13 @@ function timeUntil(cond: () => boolean, limit = 600): number {
   return Infinity;
 }
 
-/** Stands for the ruin guide of the game screen: records what the curtain asks of it. */
-class GuideStub extends Component {
-  static compName = "RuinModeGuide";
-  static TS: GuideStub | null = null;
-  asked: string[] = [];
-  override onLoad(): void {
-    GuideStub.TS = this;
-  }
-  show(): void {
-    this.asked.push("show");
-  }
-  hide(): void {
-    this.asked.push("hide");
-  }
+/** Records what the curtain asks of the game screen's ruin guide from now on. */
+function watchGuide(): string[] {
+  const asked: string[] = [];
+  const guide = RuinModeGuide.TS!;
+  vi.spyOn(guide, "show").mockImplementation(() => void asked.push("show"));
+  vi.spyOn(guide, "hide").mockImplementation(() => void asked.push("hide"));
+  return asked;
 }
 
 describe("TransitionUI", () => {
@@ -93,17 +85,15 @@ describe("TransitionUI", () => {
     const { game } = await bootGame();
     physicsSystem.gravity = { x: 0, y: 0 };
     useTables({ RuinLevelConfig: [rec()] });
-    game.node.addComponent(GuideStub);
-    forgetPeers();
     play(game, 4, 1);
     const order: string[] = [];
     vi.spyOn(FreeGetSkinUI.TS!, "init").mockImplementation(() => void order.push("trial"));
     vi.spyOn(GameCameraMgr.TS!, "playGameCameraTween").mockImplementation((zoom, delay) => void order.push(`camera ${zoom} ${delay}`));
-    GuideStub.TS!.asked = [];
+    const asked = watchGuide();
     TransitionUI.TS!.show(null, () => order.push("done"));
     director.advance(1.7);
     expect(order).toEqual(["trial", "done", "camera 1 1"]);
-    expect(GuideStub.TS!.asked).toEqual(["show"]);
+    expect(asked).toEqual(["show"]);
   });
 
   it.each([
@@ -114,18 +104,16 @@ describe("TransitionUI", () => {
     const { game } = await bootGame();
     physicsSystem.gravity = { x: 0, y: 0 };
     useTables({ LevelConfig: [rec(), rec()], RuinLevelConfig: [rec(), rec()] });
-    game.node.addComponent(GuideStub);
-    forgetPeers();
     play(game, mode, levelNo);
     if (!gameOn) game.hide();
     const trials = vi.spyOn(FreeGetSkinUI.TS!, "init");
     const glides = vi.spyOn(GameCameraMgr.TS!, "playGameCameraTween");
-    GuideStub.TS!.asked = [];
+    const asked = watchGuide();
     TransitionUI.TS!.show();
     director.advance(1.7);
     expect(trials).toHaveBeenCalledTimes(trial);
     expect(glides).toHaveBeenCalledTimes(camera);
-    expect(GuideStub.TS!.asked).toEqual([guide]);
+    expect(asked).toEqual([guide]);
   });
 
   it("a second curtain over a running one restarts it, and both callers hear the end once", async () => {

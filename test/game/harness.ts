@@ -13,7 +13,6 @@ import { Global } from "../../src/Pellomar/Scripts/External/Global";
 import type { LevelRecord } from "../../src/Pellomar/Scripts/External/LevelData";
 import { GameMgr } from "../../src/Pellomar/Scripts/Game/GameMgr";
 import { TimeMgr } from "../../src/Pellomar/Scripts/Game/TimeMgr";
-import { forgetPeers } from "../../src/Pellomar/Scripts/Game/Peers";
 import { HomeUI } from "../../src/Pellomar/Scripts/UI/HomeUI";
 import { SignInUI } from "../../src/Pellomar/Scripts/UI/SignInUI";
 import { captureLog, resetWorld, runFrames } from "../core/helpers";
@@ -63,7 +62,6 @@ export async function bootGame(screen?: { width: number; height: number }): Prom
 export async function bootPlay(screen?: { width: number; height: number }): Promise<{ log: ReturnType<typeof captureLog>; game: GameMgr; time: TimeMgr }> {
   resetWorld();
   if (screen) director.setVisibleSize(screen.width, screen.height);
-  forgetPeers();
   const log = captureLog();
   ResMgr.subpackageLoader = new SimulatedSubpackageLoader([]);
   runMainScene();

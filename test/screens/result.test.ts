@@ -4,11 +4,12 @@ import { Node } from "../../src/engine/Node";
 import { Global } from "../../src/Pellomar/Scripts/External/Global";
 import { SdkMgr } from "../../src/Pellomar/Scripts/External/SdkMgr";
 import type { GameMgr } from "../../src/Pellomar/Scripts/Game/GameMgr";
+import { AerialFireMgr } from "../../src/Pellomar/Scripts/Game/AerialFireMgr";
 import { GameOverUI } from "../../src/Pellomar/Scripts/UI/GameOverUI";
 import { HomeUI } from "../../src/Pellomar/Scripts/UI/HomeUI";
 import { TipsPopupUI } from "../../src/Pellomar/Scripts/UI/TipsPopupUI";
 import { bootGame, level, play, shutDown, useTables } from "../game/harness";
-import { BonusLevelStub, KillCounterStub, reviewOff, seconds, stored, tap, videoHost } from "./screens";
+import { BonusLevelStub, reviewOff, seconds, stored, tap, videoHost } from "./screens";
 
 /** Ten small levels per mode, each with a hero, the ground and one enemy. */
 const TABLE = Array.from({ length: 10 }, (_, i) =>
@@ -85,14 +86,14 @@ describe("result screen: coins", () => {
 
   it("the timed bonus level pays 10 per kill and goes straight on to the level that waited behind it", async () => {
     const bonus = game.node.addComponent(BonusLevelStub);
-    const kills = game.node.addComponent(KillCounterStub);
     play(game, 1, 3);
     Global.getProjectNameUserInfo().chapterLevel["1"] = 3;
     bonus.next = Global.AerialFireLevel;
     game.loadGamePrefab(4, null, game.destroyLevelNode);
     director.step(2);
     expect(game.getIsSpecialLevel()).toBe(true);
-    kills.kills = 4;
+    // Four kills as the thrown enemies report them.
+    for (let i = 0; i < 4; i++) AerialFireMgr.TS!.addKillEnemyNum();
     verdict(true);
     await seconds(1);
     expect(ui().getCoinsNum!.string).toBe("40");

@@ -88,12 +88,3 @@ export class BonusLevelStub extends Component {
     this.added.push(s);
   }
 }
-
-/** Stand-in of the timed bonus level's kill count. */
-export class KillCounterStub extends Component {
-  static compName = "AerialFireMgr";
-  kills = 0;
-  getKillEnemyNum(): number {
-    return this.kills;
-  }
-}

@@ -9,10 +9,11 @@ import { Color, Vec2 } from "../../../engine/Vec2";
 import { Global } from "../External/Global";
 import { MusicMgr } from "../External/MusicMgr";
 import { PrefabMgr } from "../External/PrefabMgr";
-import type { BulletMgr } from "./BulletMgr";
+import { BulletMgr } from "./BulletMgr";
 import { GameCameraMgr } from "./GameCameraMgr";
 import { GameMgr } from "./GameMgr";
-import { peerCall } from "./Peers";
+import { GameTips } from "./GameTips";
+import { SpecialLevelMgr } from "./SpecialLevelMgr";
 import { TimeMgr } from "./TimeMgr";
 import type { PlayerMgr } from "./PlayerMgr";
 import { isRuinMode } from "./RuinRule";
@@ -222,8 +223,8 @@ export class AutoAim extends Component {
       return;
     }
     if (this.touchID !== null) return;
-    peerCall("GameTips", "hide");
-    peerCall("SpecialLevelMgr", "clickStart");
+    GameTips.TS?.hide();
+    SpecialLevelMgr.TS?.clickStart();
     this.touchID = e.getID();
     this.updateDir(e);
     if (this.isTrack && this.inBonusLevel()) this.dragStart(e);
@@ -615,7 +616,7 @@ export class AutoAim extends Component {
   private spawnBullet(record: Record<string, unknown>): BulletMgr | null {
     const layer = GameMgr.TS?.getBulletNode() ?? null;
     const node = PrefabMgr.TS?.getPrefab("Bullet200", layer, record, "BulletMgr", "init") ?? null;
-    return (node?.getComponent("BulletMgr") as BulletMgr | null) ?? null;
+    return node?.getComponent(BulletMgr) ?? null;
   }
 
   private spawnSmoke(): void {

@@ -2,7 +2,7 @@ import { Component } from "../../../engine/Component";
 import { instantiate } from "../../../engine/Prefab";
 import type { SpriteFrame } from "../../../engine/Resources";
 import { Vec2 } from "../../../engine/Vec2";
-import type { Graphics } from "../../../engine/render/Graphics";
+import { Graphics } from "../../../engine/render/Graphics";
 import type { Mask } from "../../../engine/render/Mask";
 import type { Sprite } from "../../../engine/render/Sprite";
 import { RigidBody } from "../../../engine/physics/RigidBody";
@@ -17,6 +17,8 @@ import { isRuinMode } from "./RuinRule";
 import { isInPlayArea } from "./PlayArea";
 import { TimeMgr } from "./TimeMgr";
 import { CollisionContant } from "./CollisionContant";
+import { ExplosiveBarrelMgr } from "./ExplosiveBarrelMgr";
+import { ReboundBoardMgr } from "./ReboundBoardMgr";
 
 /** The push of a blast, px/s. */
 export const PUSH_SPEED = 500;
@@ -156,7 +158,7 @@ export class BoardMgr extends Component {
   /** The mask takes the first ring. */
   setMask(): void {
     if (!this.mask || !this.mask.enabled || !this.node.isValid || this.node.isBeingDestroyed) return;
-    const g = this.mask.getComponent("Graphics") as Graphics | null;
+    const g = this.mask.getComponent(Graphics);
     const ring = this.drawVertexes[0];
     if (!g || !ring) return;
     g.clear();
@@ -256,8 +258,8 @@ export class BoardMgr extends Component {
     if (hard) this.breakUp();
     if (hard || a > Global.ExplosiveBarrelSpeed || b > Global.ExplosiveBarrelSpeed) {
       if (!Global.GetNodeValid(other.node)) return;
-      const barrel = other.node.getComponent("ExplosiveBarrelMgr") as { boom?(): void } | null;
-      if (typeof barrel?.boom === "function") barrel.boom();
+      const barrel = other.node.getComponent(ExplosiveBarrelMgr);
+      if (barrel) barrel.boom();
       else console.log("--", other.node.name, "--无ExplosiveBarrelMgr脚本--");
     }
   }
@@ -267,9 +269,9 @@ export class BoardMgr extends Component {
     if (other.node.group !== "ReboundBoard") return;
     contact.setRestitution(1);
     contact.setFriction(0);
-    const bouncy = other.node.getComponent("ReboundBoardMgr") as { playTween?(): void } | null;
+    const bouncy = other.node.getComponent(ReboundBoardMgr);
     if (!bouncy) return console.log("--", other.node.name, "--无ReboundBoardMgr脚本--");
-    bouncy.playTween?.();
+    bouncy.playTween();
   }
 
   /** Shatters the whole board (ruin mode): shards, progress, gone. */

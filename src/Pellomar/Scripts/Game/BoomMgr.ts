@@ -5,7 +5,7 @@ import { RigidBody } from "../../../engine/physics/RigidBody";
 import { PhysicsCircleCollider } from "../../../engine/physics/PhysicsCircleCollider";
 import type { PhysicsCollider } from "../../../engine/physics/PhysicsCollider";
 import type { PhysicsContact } from "../../../engine/physics/PhysicsContact";
-import type { CircleCollider } from "../../../engine/collider/CircleCollider";
+import { CircleCollider } from "../../../engine/collider/CircleCollider";
 import { Global } from "../External/Global";
 import { MusicMgr } from "../External/MusicMgr";
 import { PolyBoolMgr, type BoolPolygon } from "../External/PolyBoolMgr";
@@ -59,7 +59,7 @@ export class BoomMgr extends Component {
   init(record: BoomRecord): void {
     this.rigidBody = this.getComponent(RigidBody);
     this.collider = this.getComponent(PhysicsCircleCollider);
-    this.normalCollider = this.getComponent("CircleCollider") as CircleCollider | null;
+    this.normalCollider = this.getComponent(CircleCollider);
     if (!this.rigidBody) return console.log("--", this.node.name, "--", "无刚体组件--");
     if (!this.collider || !this.normalCollider) return console.log("--", this.node.name, "--", "无碰撞体组件--");
     this.isEnd = false;

@@ -2,6 +2,7 @@ import { Component } from "../../../engine/Component";
 import { director } from "../../../engine/Director";
 import { Vec2 } from "../../../engine/Vec2";
 import { RigidBody } from "../../../engine/physics/RigidBody";
+import { CircleCollider } from "../../../engine/collider/CircleCollider";
 import { PhysicsCircleCollider } from "../../../engine/physics/PhysicsCircleCollider";
 import type { PhysicsCollider } from "../../../engine/physics/PhysicsCollider";
 import type { PhysicsContact } from "../../../engine/physics/PhysicsContact";
@@ -9,17 +10,13 @@ import { Global } from "../External/Global";
 import { PrefabMgr } from "../External/PrefabMgr";
 import { AutoAim } from "./AutoAim";
 import { GameMgr } from "./GameMgr";
+import { RopeMgr } from "./RopeMgr";
 
 /** Margin, px, by which a shell may pass the visible area before it is dropped. */
 export const SCREEN_MARGIN = 100;
 
 /** Groups a shell bursts on or passes through: their contacts never push or bounce it. */
 const PASS_GROUPS = ["Floor", "Board", "IronPlate", "ExplosiveBarrel", "Balloon", "Enemy", "EnemyAerialFire", "EnemyDie"];
-
-/** A plain (non-physics) collider as the shell sees it. */
-interface PlainCollider extends Component {
-  enabled: boolean;
-}
 
 /**
  * What a fired bullet and an enemy's bomb share: they burst on the level's
@@ -34,7 +31,7 @@ export abstract class BulletBase extends Component {
   /** Contacts with the level. */
   collider: PhysicsCircleCollider | null = null;
   /** Rope cuts, in the plain collider system. */
-  normalCollider: PlainCollider | null = null;
+  normalCollider: CircleCollider | null = null;
   /** Not the first bullet of its shot: its end never ends the shot. */
   isCopy = false;
   /** The end of the shot has been reported. */
@@ -44,7 +41,7 @@ export abstract class BulletBase extends Component {
   protected findParts(): boolean {
     this.rigidBody = this.getComponent(RigidBody);
     this.collider = this.getComponent(PhysicsCircleCollider);
-    this.normalCollider = this.getComponent("CircleCollider") as PlainCollider | null;
+    this.normalCollider = this.getComponent(CircleCollider);
     if (!this.rigidBody) {
       console.log("--", this.node.name, "--", "无刚体组件--");
       return false;
@@ -146,7 +143,7 @@ export abstract class BulletBase extends Component {
   onCollisionEnter(other: Component, _self: Component): void {
     if (!this.normalCollider?.enabled || other.node.group !== "Rope") return;
     const parent = other.node.parent;
-    const rope = parent?.getComponent("RopeMgr") as unknown as { cuttingRope(pos: Vec2): void } | null;
+    const rope = parent?.getComponent(RopeMgr);
     if (!rope) return console.log("--", parent?.name, "--无RopeMgr脚本--");
     rope.cuttingRope(this.node.getWorldPosition());
   }

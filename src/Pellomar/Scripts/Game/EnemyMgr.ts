@@ -15,10 +15,12 @@ import { Shake } from "../External/Shake";
 import { EnemyDieMgr } from "./EnemyDieMgr";
 import { GameBgMgr } from "./GameBgMgr";
 import { GameMgr } from "./GameMgr";
-import { peer, peerCall } from "./Peers";
+import { AerialFireMgr } from "./AerialFireMgr";
+import { SpecialLevelMgr } from "./SpecialLevelMgr";
 import { TimeMgr } from "./TimeMgr";
 import type { Label } from "../../../engine/render/Label";
 import { GoldCoinBag } from "../UI/GoldCoinBag";
+import { ExplosiveBarrelMgr } from "./ExplosiveBarrelMgr";
 
 /** Slots that keep their own display index whatever the skin. */
 const PROP_SLOTS = ["game_Redcard", "game_loser"];
@@ -82,7 +84,7 @@ export class EnemyMgr extends Component {
     console.log("--", this.node.name, "--超出屏幕范围--");
     if (!Global.GetNodeValid(this.node)) return;
     PrefabMgr.TS?.putPrefab(this.node);
-    peerCall("AerialFireMgr", "subNowEnemyNum");
+    AerialFireMgr.TS?.subNowEnemyNum();
   }
 
   // ---- looks ----
@@ -144,19 +146,19 @@ export class EnemyMgr extends Component {
         break;
       case "ExplosiveBarrel": {
         if (!fast) break;
-        const barrel = n.getComponent("ExplosiveBarrelMgr") as { boom?(): void } | null;
+        const barrel = n.getComponent(ExplosiveBarrelMgr);
         if (!barrel) {
           console.log("--", n.name, "--无ExplosiveBarrelMgr脚本--");
           break;
         }
-        barrel.boom?.();
+        barrel.boom();
         this.die(n.getWorldPosition(), true);
         break;
       }
       case "Enemy":
       case "EnemyDie": {
         if (fast) this.die(n.getWorldPosition(), true);
-        const enemy = n.getComponent(EnemyMgr) as EnemyMgr | null;
+        const enemy = n.getComponent(EnemyMgr);
         enemy?.die(this.node.getWorldPosition(), true);
         break;
       }
@@ -173,8 +175,8 @@ export class EnemyMgr extends Component {
     const game = GameMgr.TS;
     const bonus = !!game?.getIsSpecialLevel();
     if (bonus) {
-      peerCall("AerialFireMgr", "subNowEnemyNum");
-      peerCall("AerialFireMgr", "addKillEnemyNum");
+      AerialFireMgr.TS?.subNowEnemyNum();
+      AerialFireMgr.TS?.addKillEnemyNum();
       const bg = GameBgMgr.TS?.node;
       if (bg) Shake.TS?.shake(bg, 20, 0.5);
     } else TimeMgr.TS?.subEnemyNum();
@@ -190,7 +192,7 @@ export class EnemyMgr extends Component {
     console.log("--", this.node.name, "死亡--");
     if (bonus) {
       // The kill pays into the bonus level's own counter (a small, held-back flight).
-      const coins = peer<{ coinsNum?: Label | null }>("SpecialLevelMgr")?.coinsNum ?? null;
+      const coins = SpecialLevelMgr.TS?.coinsNum ?? null;
       GoldCoinBag.TS?.getCoin(Global.AerialFireCoins, coins, this.node, coins?.node.parent ?? null, 1, null, true);
       PrefabMgr.TS?.putPrefab(this.node);
     } else this.node.destroy();

@@ -5,7 +5,7 @@ import { instantiate } from "../../../engine/Prefab";
 import type { SpriteFrame } from "../../../engine/Resources";
 import { Color, Vec2 } from "../../../engine/Vec2";
 import { BoxCollider } from "../../../engine/collider/BoxCollider";
-import type { Graphics } from "../../../engine/render/Graphics";
+import { Graphics } from "../../../engine/render/Graphics";
 import { Sprite, SizeMode } from "../../../engine/render/Sprite";
 import { RigidBody } from "../../../engine/physics/RigidBody";
 import { PhysicsPolygonCollider } from "../../../engine/physics/PhysicsPolygonCollider";
@@ -17,6 +17,7 @@ import { GameBgMgr } from "./GameBgMgr";
 import { GameCameraMgr } from "./GameCameraMgr";
 import { GameMgr } from "./GameMgr";
 import { isRuinMode } from "./RuinRule";
+import { PolygonCollider } from "../../../engine/collider/PolygonCollider";
 
 /** Outlines rest their base at this height; the tree row never goes below it. */
 const FLOOR_BASE_Y = -860;
@@ -97,7 +98,7 @@ export class FloorMgr extends Component {
     this.drawVertexes = [this.vertexes.map((p) => new Vec2(p.x, p.y))];
     this.drawBottomVertexes = [this.vertexes.map((p) => new Vec2(p.x, p.y))];
     // The design tool's outline plays no part in play.
-    const outline = this.getComponent("PolygonCollider") as Component | null;
+    const outline = this.getComponent(PolygonCollider);
     if (outline) outline.enabled = false;
     this.rigidBody = this.rigidBodyNode?.getComponent(RigidBody) ?? null;
     this.colliders = this.rigidBodyNode?.getComponents(PhysicsPolygonCollider) ?? [];
@@ -163,8 +164,8 @@ export class FloorMgr extends Component {
   setMask(): void {
     if (!this.node.isValid || this.node.isBeingDestroyed) return;
     const mask = { lineWidth: 2, cap: "round", join: "round" } as const;
-    const front = this.maskNode?.getComponent("Graphics") as Graphics | null;
-    const back = this.bottomMaskNode?.getComponent("Graphics") as Graphics | null;
+    const front = this.maskNode?.getComponent(Graphics) ?? null;
+    const back = this.bottomMaskNode?.getComponent(Graphics) ?? null;
     if (front) {
       front.clear();
       this.drawGraphics(front, this.drawVertexes, mask, false);

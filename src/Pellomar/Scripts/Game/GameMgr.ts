@@ -25,7 +25,7 @@ import { AutoAim } from "./AutoAim";
 import { GameBgMgr } from "./GameBgMgr";
 import { GameCameraMgr } from "./GameCameraMgr";
 import { PHYSICS_COLLISION_MATRIX } from "./CollisionGroups";
-import { peerCall } from "./Peers";
+import { RuinModeGuide } from "./RuinModeGuide";
 import { TimeMgr } from "./TimeMgr";
 import { isDrawLineMode, isParabolaMode, isRuinMode } from "./RuinRule";
 
@@ -315,7 +315,7 @@ export class GameMgr extends Component {
 
   /** Starts the level built: reports it, dresses the background, arms the counters, physics on. */
   resetGame(level: number): void {
-    if (!(level === 1 && isRuinMode())) peerCall("RuinModeGuide", "hide");
+    if (!(level === 1 && isRuinMode())) RuinModeGuide.TS?.hide();
     this.setNowLevel(level);
     AldEvent.onGameStart(this.mode, this.nowLevel);
     GameBgMgr.TS?.init();

@@ -11,6 +11,7 @@ import { MoveItem } from "../External/MoveItem";
 import { Global } from "../External/Global";
 import { CollisionContant } from "./CollisionContant";
 import { isRuinMode } from "./RuinRule";
+import { ReboundBoardMgr } from "./ReboundBoardMgr";
 
 /** The push of a blast, px/s. */
 const PUSH_SPEED = 500;
@@ -152,8 +153,8 @@ export class IronPlateMgr extends Component {
     if (other.node.group !== "ReboundBoard") return;
     contact.setRestitution(1);
     contact.setFriction(0);
-    const bouncy = other.node.getComponent("ReboundBoardMgr") as { playTween?(): void } | null;
+    const bouncy = other.node.getComponent(ReboundBoardMgr);
     if (!bouncy) return console.log("--", other.node.name, "--无ReboundBoardMgr脚本--");
-    bouncy.playTween?.();
+    bouncy.playTween();
   }
 }

@@ -7,7 +7,7 @@ import { PhysicsBoxCollider } from "../../../engine/physics/PhysicsBoxCollider";
 import { Global } from "../External/Global";
 import { AutoAim } from "./AutoAim";
 import { GameMgr } from "./GameMgr";
-import { peerCall } from "./Peers";
+import { GameTips } from "./GameTips";
 import { TransitionUI } from "../UI/TransitionUI";
 
 /** Where the aim target and the muzzle anchor sit on the launcher bone, px. */
@@ -63,7 +63,7 @@ export class PlayerMgr extends Component {
     GameMgr.TS?.setFreeSkin();
     this.attachLauncher(target);
     this.setSkin();
-    peerCall("GameTips", "show");
+    GameTips.TS?.show();
   }
 
   override update(): void {

@@ -8,6 +8,9 @@ import { DistanceJoint } from "../../../engine/physics/DistanceJoint";
 import { PolygonCollider } from "../../../engine/collider/PolygonCollider";
 import { GameMgr } from "./GameMgr";
 import { GraphicsSpriteMesh } from "./GraphicsSpriteMesh";
+import { BalloonMgr } from "./BalloonMgr";
+import { BoardMgr } from "./BoardMgr";
+import { IronPlateMgr } from "./IronPlateMgr";
 
 /** One frame of play, s. */
 const STEP = 1 / 60;
@@ -147,8 +150,8 @@ export class RopeMgr extends Component {
   /** Boards and plates let go of their ropes when carved or pushed. */
   private initTargetRope(): void {
     const t = this.targetNode!;
-    const owner = (t.getComponent("BoardMgr") ?? t.getComponent("IronPlateMgr")) as { initRope?(r: RopeMgr): void } | null;
-    owner?.initRope?.(this);
+    const owner = t.getComponent(BoardMgr) ?? t.getComponent(IronPlateMgr);
+    owner?.initRope(this);
   }
 
   /** The node the rope ends on: the attach node, or with `attach` false the target itself. */
@@ -267,8 +270,8 @@ export class RopeMgr extends Component {
   private cuttingFunc(): void {
     const a = this.anchor;
     if (!alive(a)) return;
-    const balloon = a.getComponent("BalloonMgr") as { breakRope?(): void } | null;
-    if (!balloon?.breakRope) return console.log("--", a.name, "--无BalloonMgr脚本--");
+    const balloon = a.getComponent(BalloonMgr);
+    if (!balloon) return console.log("--", a.name, "--无BalloonMgr脚本--");
     balloon.breakRope();
   }
 

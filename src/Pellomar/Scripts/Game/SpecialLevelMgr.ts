@@ -1,7 +1,7 @@
 import { Component } from "../../../engine/Component";
 import type { Node } from "../../../engine/Node";
 import { Tween, tween } from "../../../engine/Tween";
-import type { Label } from "../../../engine/render/Label";
+import { Label } from "../../../engine/render/Label";
 import { Global } from "../External/Global";
 import { Host } from "../External/Host";
 import { SdkMgr } from "../External/SdkMgr";
@@ -126,7 +126,7 @@ export class SpecialLevelMgr extends Component {
     const hint = this.startButton;
     if (!hint) return;
     this.startTween?.stop();
-    const label = hint.getComponentInChildren("Label") as Label | null;
+    const label = hint.getComponentInChildren(Label);
     if (label) label.string = text;
     hint.opacity = 0;
     this.startTween = tween(hint)

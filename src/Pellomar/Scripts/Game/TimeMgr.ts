@@ -3,8 +3,8 @@ import type { Node } from "../../../engine/Node";
 import { instantiate } from "../../../engine/Prefab";
 import type { SpriteFrame } from "../../../engine/Resources";
 import { Color } from "../../../engine/Vec2";
-import type { Label } from "../../../engine/render/Label";
-import type { Sprite } from "../../../engine/render/Sprite";
+import { Label } from "../../../engine/render/Label";
+import { Sprite } from "../../../engine/render/Sprite";
 import type { ParticleSystem } from "../../../engine/particles/ParticleSystem";
 import { RuinBulletConfig } from "../../Config/RuinBulletConfig";
 import { Global } from "../External/Global";
@@ -15,7 +15,7 @@ import { AutoAim } from "./AutoAim";
 import { EnemyMgr } from "./EnemyMgr";
 import { GameCameraMgr } from "./GameCameraMgr";
 import { GameMgr } from "./GameMgr";
-import { peerCall } from "./Peers";
+import { SpecialLevelMgr } from "./SpecialLevelMgr";
 import { PlayerMgr } from "./PlayerMgr";
 import { isRuinMode } from "./RuinRule";
 
@@ -40,11 +40,6 @@ const STEP = 1 / 60;
 /** How a ruin counter label looks with shots left, and with none. */
 export interface CounterFont {
   color: Color;
-}
-
-/** The kind switch of aiming, once it is there. */
-interface KindSwitch {
-  clickChangeAimMode?(event: unknown, kind: string): void;
 }
 
 /**
@@ -109,7 +104,7 @@ export class TimeMgr extends Component {
 
   override onLoad(): void {
     TimeMgr.TS = this;
-    this.ruinLabels = this.ruinModeBulletList.map((n) => (n?.getComponentInChildren("Label") as Label | null) ?? null);
+    this.ruinLabels = this.ruinModeBulletList.map((n) => n?.getComponentInChildren(Label) ?? null);
   }
 
   override onDestroy(): void {
@@ -181,7 +176,7 @@ export class TimeMgr extends Component {
       icon.active = i < SHOTS;
       icon.setPosition((i - (SHOTS - 1) / 2) * gap, 0);
     });
-    this.bulletSprites = bar.children.slice(0, SHOTS).map((n) => n.getComponent("Sprite") as Sprite).filter(Boolean);
+    this.bulletSprites = bar.children.slice(0, SHOTS).map((n) => n.getComponent(Sprite)).filter((s): s is Sprite => !!s);
   }
 
   // ---- shots ----
@@ -217,7 +212,7 @@ export class TimeMgr extends Component {
     let frames = SWITCH_FRAMES;
     const tick = (): void => {
       if (--frames > 0) return this.scheduleOnce(tick, 0);
-      (AutoAim.TS as unknown as KindSwitch | null)?.clickChangeAimMode?.(null, String(next));
+      AutoAim.TS?.clickChangeAimMode(null, String(next));
     };
     this.scheduleOnce(tick, 0);
   }
@@ -345,7 +340,7 @@ export class TimeMgr extends Component {
   // ---- the verdict ----
 
   checkIsGameOver(): boolean {
-    if (this.inTimedLevel()) return !!peerCall<boolean>("SpecialLevelMgr", "getNowTimeOut");
+    if (this.inTimedLevel()) return !!SpecialLevelMgr.TS?.getNowTimeOut();
     if (isRuinMode()) return this.getRuinProgress() >= Global.RuinModeWinNum || !this.checkBulletNum();
     return !this.checkBulletNum() || !this.checkEnemyNum();
   }

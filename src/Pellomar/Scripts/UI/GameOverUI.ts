@@ -12,7 +12,7 @@ import { Global } from "../External/Global";
 import { MusicMgr } from "../External/MusicMgr";
 import { SdkMgr } from "../External/SdkMgr";
 import { GameMgr } from "../Game/GameMgr";
-import { peer } from "../Game/Peers";
+import { AerialFireMgr } from "../Game/AerialFireMgr";
 import { isRuinMode } from "../Game/RuinRule";
 import { CoinsRewardItem } from "./CoinsRewardItem";
 import { HomeUI } from "./HomeUI";
@@ -51,11 +51,6 @@ const FRAME = 1 / 60;
 const WIN_ANIMATIONS = 3;
 /** Enemy skins drawn for the lose panel. */
 const ENEMY_SKINS = 4;
-
-/** Kills of the timed bonus level as the result screen reads them. */
-interface KillCounter {
-  getKillEnemyNum(): number;
-}
 
 /**
  * The result screen that closes every level: it pays the level's coins
@@ -205,7 +200,7 @@ export class GameOverUI extends Component {
     }
     const bonus = !!game?.getIsSpecialLevel();
     this.coins = WIN_COINS;
-    if (bonus) this.coins = Global.AerialFireCoins * (peer<KillCounter>("AerialFireMgr")?.getKillEnemyNum() ?? 0);
+    if (bonus) this.coins = Global.AerialFireCoins * (AerialFireMgr.TS?.getKillEnemyNum() ?? 0);
     else this.coinsRewardItemTSList.forEach((box, i) => box.init(COINS_REWARD_NUMS[i]));
     if (isRuinMode()) this.coins = RUIN_WIN_COINS;
 

@@ -5,7 +5,7 @@ import { Node } from "../../../engine/Node";
 import { NodePool } from "../../../engine/NodePool";
 import { instantiate, type Prefab } from "../../../engine/Prefab";
 import type { Label } from "../../../engine/render/Label";
-import type { ParticleSystem } from "../../../engine/particles/ParticleSystem";
+import { ParticleSystem } from "../../../engine/particles/ParticleSystem";
 import { tween } from "../../../engine/Tween";
 import { Vec2 } from "../../../engine/Vec2";
 import { Global } from "../External/Global";
@@ -13,6 +13,7 @@ import { MusicMgr } from "../External/MusicMgr";
 import { PrefabMgr } from "../External/PrefabMgr";
 import { GameMgr } from "../Game/GameMgr";
 import { GameOverUI } from "./GameOverUI";
+import { CoinsRewardItem } from "./CoinsRewardItem";
 
 export const GOLD_COIN_BAG = {
   /** Coins made at load. */
@@ -102,7 +103,7 @@ export class GoldCoinBag extends Component {
     const heldBack = this.holdsBack();
     this.credit(amount, heldBack);
     if (notSave || heldBack) return;
-    if (origin && origin.getComponent("CoinsRewardItem")) return;
+    if (origin && origin.getComponent(CoinsRewardItem)) return;
     Global.saveGameUserInfo();
   }
 
@@ -290,7 +291,7 @@ export class GoldCoinBag extends Component {
   private takeParticle(end: Vec2): Node | null {
     const world = this.node.convertToWorldSpaceAR(end);
     const node = PrefabMgr.TS?.getPrefab("CoinDoneParticle", this.particleNode ?? this.node, { pos: world }) ?? null;
-    const ps = node?.getComponent("ParticleSystem") as ParticleSystem | null;
+    const ps = node?.getComponent(ParticleSystem) ?? null;
     ps?.resetSystem();
     return node;
   }
@@ -299,7 +300,7 @@ export class GoldCoinBag extends Component {
   private finishParticle(index: number): void {
     const node = this.coinsParticleList[index];
     if (!node) return;
-    const ps = node.getComponent("ParticleSystem") as ParticleSystem | null;
+    const ps = node.getComponent(ParticleSystem);
     ps?.stopSystem();
     this.scheduleOnce(() => {
       if (node.isValid && !node.isJoinToPool) PrefabMgr.TS?.putPrefab(node);

@@ -3,7 +3,7 @@ import { Tween, tween } from "../../../engine/Tween";
 import { GameCameraMgr } from "../Game/GameCameraMgr";
 import { GameMgr } from "../Game/GameMgr";
 import type { PlayerMgr } from "../Game/PlayerMgr";
-import { peerCall } from "../Game/Peers";
+import { RuinModeGuide } from "../Game/RuinModeGuide";
 import { isRuinMode } from "../Game/RuinRule";
 import { FreeGetSkinUI } from "./FreeGetSkinUI";
 import { HiddenScreen } from "./HiddenScreen";
@@ -109,7 +109,7 @@ export class TransitionUI extends HiddenScreen {
     for (const fn of done) fn();
     const ruin = isRuinMode();
     if (ruin && inGame) GameCameraMgr.TS?.playGameCameraTween(1, TRANSITION.RUIN_CAMERA_DELAY);
-    if (ruin && game?.getNowLevel() === 1) peerCall("RuinModeGuide", "show");
-    else peerCall("RuinModeGuide", "hide");
+    if (ruin && game?.getNowLevel() === 1) RuinModeGuide.TS?.show();
+    else RuinModeGuide.TS?.hide();
   }
 }
