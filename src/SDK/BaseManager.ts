@@ -19,6 +19,7 @@ import * as cross from "./crossPromo/CrossPromo";
 import * as redPack from "./redPack/RedPack";
 // Installs the native-ad widget globals the platform managers call.
 import "./widgets/NativeAd";
+import "./widgets/NativeCards";
 
 /** A callback of the SDK; platforms answer with their own arguments. */
 export type SdkCallback = (...args: any[]) => void;

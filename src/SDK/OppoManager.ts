@@ -1,6 +1,7 @@
 import { director } from "../engine/Director";
 import { clock } from "../engine/Clock";
-import type { Node } from "../engine/Node";
+import { Node } from "../engine/Node";
+import { Sprite } from "../engine/render/Sprite";
 import { BaseManager, type SdkOptions } from "./BaseManager";
 import { registerManager } from "./ManagerRegistry";
 import { vantor_SdkManager } from "./vantor_SdkManager";
@@ -14,6 +15,9 @@ import { AdRotation } from "./kit/AdRotation";
 import { TimedLock } from "./kit/TimedLock";
 import { sdkWinSize } from "./kit/HostView";
 import { makeSdkWidget } from "./kit/Widgets";
+import { hideBannerWhileUp } from "./kit/BannerHider";
+import { cardLayout } from "./kit/NativeCard";
+import { fillPlayNode, startPoll, stopPoll, type PlayNode } from "./kit/PlayNative";
 import { androidMajor, callQuick, hostNumber, hostText, nativeAdList, quickSystemInfo, textList } from "./kit/QuickGame";
 
 type Ad = Record<string, any>;
@@ -21,6 +25,8 @@ type Ad = Record<string, any>;
 const LOG = "oppolog";
 const nowSec = (): number => Math.floor(getTime() / 1000);
 const given = (v: unknown): boolean => v !== undefined && v !== null;
+/** Seconds between the asks of a play-native node that waits for its ad. */
+const PLAY_POLL_SECONDS = 1;
 
 /** Options of one banner or interstitial attempt: a retry, the last try. */
 interface AttemptOpts {
@@ -926,6 +932,353 @@ export class OppoManager extends BaseManager {
     return this.nativeAdEmbedData;
   }
 
+  // --- native cards ---
+
+  /** When the last card of any kind was shown (whole seconds). */
+  _preShowNativeTime = 0;
+
+  /** Review mode, the start delay and the gap between cards; a card past them asks for its record. */
+  private cardGates(type: string): boolean {
+    const now = nowSec();
+    if (this.base_IsShenHe) return false;
+    if (now - this._beginGameTime < this._showNativeStartTime) {
+      vantor_showLog("显示native广告时间未到" + this._showNativeStartTime);
+      return false;
+    }
+    if (now - this._preShowNativeTime < this._showNativeIntervalTime) {
+      vantor_showLog("显示native广告间隔时间未到" + this._showNativeIntervalTime);
+      return false;
+    }
+    vantor_SdkManager.adTrackPust("request", type);
+    this.loadNativeAd();
+    return true;
+  }
+
+  /** Names the card, gives it the banner hider and puts it under its parent. */
+  private placeCard(widget: string, name: string, parent: Node, ...args: unknown[]): boolean {
+    const card = makeSdkWidget(widget, ...args);
+    if (!card) return false;
+    this._preShowNativeTime = nowSec();
+    card.name = name;
+    this.showNativeHideBanner(card);
+    parent.addChild(card);
+    return true;
+  }
+
+  private smallOrBig(kind: "small" | "big", obj: SdkOptions): boolean {
+    if (!this.cardGates("native_" + kind)) return false;
+    const rec = this.nativeAdEmbedData;
+    const node = liveNode(obj?.node);
+    if (!rec || !node || !this.canShowNativeAd) return false;
+    const name = "showNativeAd_" + kind;
+    if (node.getChildByName(name)) return true;
+    Object.assign(rec, cardLayout(obj as Record<string, unknown>));
+    return this.placeCard("getNativeAd_" + kind, name, node, rec);
+  }
+
+  override showNativeAd_small(obj: SdkOptions = {}): boolean {
+    return this.smallOrBig("small", obj);
+  }
+
+  override showNativeAd_big(obj: SdkOptions = {}): boolean {
+    return this.smallOrBig("big", obj);
+  }
+
+  private pictureCard(kind: 1 | 2, obj: SdkOptions): boolean {
+    if (!this.cardGates("native_" + kind)) return false;
+    const rec = this.nativeAdEmbedData;
+    const node = liveNode(obj?.node);
+    if (!rec || !node) return false;
+    const imgs = textList(rec.imgUrlList).length;
+    const icons = textList(rec.iconUrlList).length;
+    if (kind === 1 ? imgs === 0 : imgs + icons === 0) return false;
+    const name = "showNativeAd_" + kind;
+    if (node.getChildByName(name)) return true;
+    return this.placeCard("vantor_getNative_" + kind, name, node, rec, obj);
+  }
+
+  override showNativeAd_1(obj: SdkOptions = {}): boolean {
+    return this.pictureCard(1, obj);
+  }
+
+  override showNativeAd_2(obj: SdkOptions = {}): boolean {
+    return this.pictureCard(2, obj);
+  }
+
+  override showNativeAd_3(obj: SdkOptions = {}): void {
+    const o = obj && typeof obj === "object" ? obj : {};
+    const refuse = (): void => {
+      if (typeof o.destroyCallBack === "function") o.destroyCallBack();
+    };
+    const now = nowSec();
+    if (now - this._beginGameTime < this._showNativeStartTime || now - this._preShowNativeTime < this._showNativeIntervalTime || this.base_IsShenHe) {
+      refuse();
+      return;
+    }
+    vantor_SdkManager.adTrackPust("request", "native_3");
+    this.loadNativeAd();
+    const rec = this.nativeAdEmbedData;
+    if (!rec || textList(rec.imgUrlList).length === 0) {
+      refuse();
+      return;
+    }
+    const scene = director.scene;
+    if (!scene) {
+      refuse();
+      return;
+    }
+    if (scene.getChildByName("showNativeAd_3")) return;
+    const card = makeSdkWidget("vantor_getNative_3", rec, o);
+    if (!card) {
+      refuse();
+      return;
+    }
+    this._preShowNativeTime = now;
+    card.name = "showNativeAd_3";
+    const win = sdkWinSize();
+    card.setPosition(win.width / 2, win.height / 2);
+    this.showNativeHideBanner(card);
+    scene.addChild(card);
+  }
+
+  override showNativeHideBanner(node: Node): void {
+    hideBannerWhileUp(node, this, vantor_SdkManager);
+  }
+
+  // --- play-native filler ---
+
+  _addNativeAdNode: Array<PlayNode | undefined> = [];
+  _addNativeAdNum = 0;
+
+  override addNativeAd(node: Node | null = null, isRetry: unknown = false): void {
+    if (this.base_IsShenHe) return;
+    if (node) {
+      if (!node.isValid) return;
+      const n = node as PlayNode;
+      if (n.nativeAdTag === undefined) {
+        n.nativeAdTag = ++this._addNativeAdNum;
+        startPoll(n, PLAY_POLL_SECONDS, () => this.addNativeAd(n));
+      }
+      this._addNativeAdNode[n.nativeAdTag] = n;
+      n.canShowAd = true;
+    }
+    const rot = this.nativePlayRot;
+    if (rot.empty) return;
+    rot.begin(isRetry === true);
+    const got = rot.take((id) => this.makePlayAd(id));
+    if (!got) {
+      this.playAdFailed();
+      return;
+    }
+    Promise.resolve(callAd(got.ad, "load")).catch(() => {});
+  }
+
+  private playAdFailed(): void {
+    if (this.nativePlayRot.fail()) this.addNativeAd(null, true);
+  }
+
+  /** The waiting node registered last that can still show an ad. */
+  private playTarget(): PlayNode | null {
+    for (let i = this._addNativeAdNum; i >= 1; i--) {
+      const n = this._addNativeAdNode[i];
+      if (n && n.isValid && n.getComponent(Sprite) && n.canShowAd) return n;
+    }
+    return null;
+  }
+
+  private makePlayAd(id: string): Ad | null {
+    const ad: Ad | undefined = callQuick(LOG, "createNativeAd", { posId: id });
+    if (!ad || typeof ad !== "object") return null;
+    callAd(ad, "onLoad", (res: unknown) => {
+      const list = nativeAdList(res);
+      if (list.length === 0) {
+        this.playAdFailed();
+        return;
+      }
+      this.nativePlayRot.succeed();
+      const item = list[Math.floor(clock.random() * list.length)];
+      callAd(ad, "reportAdShow", { adId: item.adId });
+      const target = this.playTarget();
+      if (!target) {
+        vantor_showLog("oppolog nativeNode null");
+        return;
+      }
+      try {
+        target.canShowAd = false;
+        stopPoll(target);
+        target.CallBack = () => {
+          callAd(ad, "reportAdClick", { adId: item.adId });
+          this.addNativeAd(target);
+        };
+        const imgs = textList(item.imgUrlList);
+        const icons = textList(item.iconUrlList);
+        const size = target.getContentSize();
+        const wide = size.height > 0 && size.width / size.height >= 1.5;
+        const [first, second] = wide ? [imgs, icons] : [icons, imgs];
+        const from = first.length ? first : second;
+        const picture = from.length ? from[Math.floor(clock.random() * from.length)] : undefined;
+        fillPlayNode(target, item.logoUrl, picture, LOG);
+      } catch (e) {
+        vantor_showLog(LOG + " play native failed " + String(e));
+      }
+    });
+    callAd(ad, "onError", () => this.playAdFailed());
+    return ad;
+  }
+
+  override custClickNative(node: Node | null = null): void {
+    const n = node as PlayNode | null;
+    if (n && n.isValid && typeof n.CallBack === "function") n.CallBack();
+  }
+
+  // --- the platform's cross-promotion in place of the publisher's ---
+
+  readonly _gameBannerAdArray: Array<Ad | undefined> = [];
+  readonly _gamePortalAdArray: Array<Ad | undefined> = [];
+  _createGameBannerAdObj: SdkOptions | null = null;
+  _createGamePortalAdIndex = 0;
+
+  /** The platform's own cross-promotion takes over when the publisher's placement has nothing to show. */
+  private platformPromo(ids: readonly string[], placement: unknown): boolean {
+    const publisherHas = this.qGMoreGameData.length > 0 && !!this.qGMore_mainSwitch && !!placement;
+    return this.platformVersionCode >= 1076 && ids.length > 0 && !publisherHas;
+  }
+
+  override showMoreGameMiddle_one(obj: SdkOptions = {}): boolean {
+    if (this.base_IsShenHe) return false;
+    obj.adIndex = 0;
+    if (this.platformPromo(SdkAdConfigData.vantor_oppoGameBannerId, this.qGMore_dialogPlay)) {
+      this.createGameBannerAd(obj);
+      return true;
+    }
+    return super.showMoreGameMiddle_one(obj);
+  }
+
+  override showMoreGameMiddle_two(obj: SdkOptions = {}): boolean {
+    if (this.base_IsShenHe) return false;
+    obj.adIndex = 0;
+    if (this.platformPromo(SdkAdConfigData.vantor_oppoGameBannerId, this.qGMore_dialogPlay2)) {
+      this.createGameBannerAd(obj);
+      return true;
+    }
+    return super.showMoreGameMiddle_two(obj);
+  }
+
+  override showMoreGameByIcon(obj: SdkOptions = {}): void {
+    if (this.base_IsShenHe) return;
+    if (this.platformPromo(SdkAdConfigData.vantor_oppoGamePortalId, this.qGMore_iconPlay)) {
+      obj.oppoTouchCallBack = () => this.createGamePortalAd(0);
+      this.showMoreGame(obj);
+      return;
+    }
+    super.showMoreGameByIcon(obj);
+  }
+
+  override showMoreGameSide(obj: SdkOptions = {}): void {
+    if (this.base_IsShenHe) return;
+    if (this.platformPromo(SdkAdConfigData.vantor_oppoGamePortalId, this.qGMore_floatPlay)) {
+      obj.oppoTouchCallBack = () => this.createGamePortalAd(0);
+    }
+    super.showMoreGameSide(obj);
+  }
+
+  /** The platform's game banner at the request's position; past the last one, the publisher's strip. */
+  createGameBannerAd(obj: SdkOptions = {}): void {
+    const o = obj && typeof obj === "object" ? obj : {};
+    const ids = SdkAdConfigData.vantor_oppoGameBannerId;
+    const i = typeof o.adIndex === "number" && Number.isInteger(o.adIndex) && o.adIndex >= 0 ? o.adIndex : 0;
+    if (i >= ids.length) {
+      this.gameBannerFallback(o);
+      return;
+    }
+    o.adIndex = i + 1;
+    this._createGameBannerAdObj = o;
+    vantor_showLog("互推广告显示id " + i);
+    let ad = this._gameBannerAdArray[i];
+    if (!ad) {
+      const made: Ad | undefined = callQuick(LOG, "createGameBannerAd", { adUnitId: ids[i] });
+      if (!made || typeof made !== "object") {
+        this.createGameBannerAd(o);
+        return;
+      }
+      ad = made;
+      this._gameBannerAdArray[i] = ad;
+      this.showGameBanner(ad);
+      callAd(ad, "onLoad", () => {
+        const latest = this._createGameBannerAdObj;
+        const owner = liveNode(latest?.node);
+        if (owner && owner.activeInHierarchy) {
+          const holder = new Node("gameBannerHolder") as Node & { desCallBack?: () => void };
+          holder.desCallBack = () => this.hideGameBannerAd();
+          this.showNativeHideBanner(holder);
+          owner.addChild(holder);
+          vantor_showLog("互推盒子横幅广告加载成功");
+        } else this.hideGameBannerAd();
+      });
+      callAd(ad, "onError", () => this.createGameBannerAd(this._createGameBannerAdObj ?? {}));
+      return;
+    }
+    this.showGameBanner(ad);
+  }
+
+  private showGameBanner(ad: Ad): void {
+    vantor_SdkManager.adTrackPust("request", "gameBannerlAd");
+    Promise.resolve(callAd(ad, "show")).then(
+      () => vantor_SdkManager.adTrackPust("show", "gameBannerlAd"),
+      (e: any) => vantor_showLog(LOG + " gameBanner show fail " + String(e?.errCode) + " " + String(e?.errMsg)),
+    );
+  }
+
+  /** No game banner left: the publisher's strip (or a banner) under a holder that takes it down with its owner. */
+  private gameBannerFallback(o: SdkOptions): void {
+    const strip = this.moreGameBanner;
+    if (strip && strip.isValid) return;
+    const owner = liveNode(o.node);
+    if (!owner) {
+      vantor_showLog(LOG + " gameBanner owner gone");
+      return;
+    }
+    const holder = new Node("gameBannerStrip") as Node & { desCallBack?: () => void };
+    holder.desCallBack = () => this.destroyMoreGameBanner();
+    this.showNativeHideBanner(holder);
+    owner.addChild(holder);
+    setTimeout(() => vantor_SdkManager.showMoreGameByBanner(), 0);
+  }
+
+  hideGameBannerAd(): void {
+    for (const ad of this._gameBannerAdArray) if (ad) callAd(ad, "hide");
+  }
+
+  /** The platform's game portal at the position; one that fails hands on to the next. */
+  createGamePortalAd(index: unknown = 0): void {
+    const i = typeof index === "number" && Number.isInteger(index) && index >= 0 ? index : 0;
+    this._createGamePortalAdIndex = i;
+    const ids = SdkAdConfigData.vantor_oppoGamePortalId;
+    if (i >= ids.length) return;
+    vantor_showLog("互推盒子九宫格广告id " + i);
+    const held = this._gamePortalAdArray[i];
+    if (held) {
+      Promise.resolve(callAd(held, "load")).catch(() => {});
+      return;
+    }
+    const ad: Ad | undefined = callQuick(LOG, "createGamePortalAd", { adUnitId: ids[i] });
+    if (!ad || typeof ad !== "object") {
+      this.createGamePortalAd(i + 1);
+      return;
+    }
+    this._gamePortalAdArray[i] = ad;
+    callAd(ad, "onLoad", () => {
+      vantor_showLog("互推盒子九宫格广告加载成功");
+      vantor_SdkManager.adTrackPust("request", "gamePortalAd");
+      Promise.resolve(callAd(ad, "show")).then(
+        () => vantor_SdkManager.adTrackPust("show", "gamePortalAd"),
+        (e: any) => vantor_showLog(LOG + " gamePortal show fail " + String(e?.errCode) + " " + String(e?.errMsg)),
+      );
+    });
+    callAd(ad, "onError", () => this.createGamePortalAd(i + 1));
+    Promise.resolve(callAd(ad, "load")).catch(() => {});
+  }
+
   // --- helpers ---
 
   private addPersistent(node: Node): void {
@@ -940,6 +1293,11 @@ export class OppoManager extends BaseManager {
     if (b && b.isValid) b.destroy();
     this.moreGameBanner = null;
   }
+}
+
+/** A node handed in by a caller, when it is still there. */
+function liveNode(v: unknown): Node | null {
+  return v instanceof Node && v.isValid && !v.isBeingDestroyed ? v : null;
 }
 
 /** Calls an operation of a platform ad object; a missing or failing one answers undefined. */

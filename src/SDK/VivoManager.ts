@@ -15,13 +15,17 @@ import { RewardSlot, type RewardCallback } from "./kit/RewardSlot";
 import { TimedLock } from "./kit/TimedLock";
 import { sdkWinSize } from "./kit/HostView";
 import { makeSdkWidget } from "./kit/Widgets";
-import { attachBannerHider } from "./kit/BannerHider";
+import { hideBannerWhileUp } from "./kit/BannerHider";
+import { cardLayout } from "./kit/NativeCard";
+import { fillPlayNode, startPoll, stopPoll, type PlayNode } from "./kit/PlayNative";
 import { callQuick, hostNumber, hostText, nativeAdList, quickSystemInfo, textList } from "./kit/QuickGame";
 
 type Ad = Record<string, any>;
 
 const LOG = "vivolog";
 const LOCK_S = 10;
+/** Seconds between the asks of a play-native node that waits for its ad. */
+const PLAY_POLL_SECONDS = 11;
 const nowSec = (): number => Math.floor(getTime() / 1000);
 
 /** The record an embedded card shows. */
@@ -601,22 +605,7 @@ export class VivoManager extends BaseManager {
     const node = obj?.node;
     if (!rec || !node || !node.isValid) return false;
     if (node.getChildByName("showNativeAd_big")) return true;
-    const o = obj as Record<string, any>;
-    const inset = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
-    const big = {
-      ...rec,
-      insetTop: inset(o.insetTop),
-      insetBottom: inset(o.insetBottom),
-      insetLeft: inset(o.insetLeft),
-      insetRight: inset(o.insetRight),
-      bgPath: o.bgPath,
-      adPath: "q_ad/nativeEmbedAdBottom.png",
-      bgOpacity: 255,
-      bgColor: { r: 255, g: 255, b: 255 },
-      titleLabelColor: o.titleColor ?? { r: 46, g: 46, b: 46 },
-      descLabelColor: o.descColor ?? { r: 46, g: 46, b: 46 },
-      scale: o.scale,
-    };
+    const big = Object.assign(rec, cardLayout(obj as Record<string, unknown>));
     const card = makeSdkWidget("getNativeAd_big", big);
     if (!card) return false;
     card.name = "showNativeAd_big";
@@ -625,14 +614,52 @@ export class VivoManager extends BaseManager {
     return true;
   }
 
+  /** The play-native node: the icon of a native ad, asked for again every 11 s until one arrives. */
+  override addNativeAd(node: Node | null = null): void {
+    if (this.base_IsShenHe) return;
+    const n = node as PlayNode | null;
+    if (!n || !n.isValid) return;
+    if (!n.isRunning) {
+      n.isRunning = true;
+      startPoll(n, PLAY_POLL_SECONDS, () => this.addNativeAd(n));
+    }
+    if (SdkAdConfigData.vivoNativeId === "" || this.platformVersionCode < 1053) return;
+    if (!this.nativeLock.open) {
+      vantor_showLog(LOG + " play native 间隔未到10s钟");
+      return;
+    }
+    this.nativeLock.close(LOCK_S);
+    this.loadNative(
+      (ad, item) => {
+        callAd(ad, "reportAdShow", { adId: item.adId });
+        if (!n.isValid) {
+          vantor_showLog("vivolog nativeNode null");
+          return;
+        }
+        try {
+          stopPoll(n);
+          n.CallBack = () => {
+            callAd(ad, "reportAdClick", { adId: item.adId });
+            n.isRunning = false;
+            this.addNativeAd(n);
+          };
+          const icon = typeof item.icon === "string" && item.icon !== "" ? item.icon : undefined;
+          fillPlayNode(n, item.logoUrl, icon, LOG);
+        } catch (e) {
+          vantor_showLog(LOG + " play native failed " + String(e));
+        }
+      },
+      () => vantor_showLog(LOG + " play native load failed"),
+    );
+  }
+
+  override custClickNative(node: Node | null = null): void {
+    const n = node as PlayNode | null;
+    if (n && n.isValid && typeof n.CallBack === "function") n.CallBack();
+  }
+
   override showNativeHideBanner(card: Node): void {
-    attachBannerHider(card, {
-      bannerWanted: () => this._canShowBanner,
-      stripPresent: () => !!this.moreGameBanner,
-      hideBanner: () => vantor_SdkManager.hideBanner(),
-      showBanner: () => this.showBanner(),
-      showMoreGameByBanner: () => vantor_SdkManager.showMoreGameByBanner(),
-    });
+    hideBannerWhileUp(card, this, vantor_SdkManager);
   }
 
   // --- shortcut and dialogs ---

@@ -9,32 +9,14 @@ import { SdkAdConfigData } from "../../src/SDK/SdkAdConfigData";
 import { SdkData } from "../../src/SDK/SdkData";
 import { registerSdkWidget } from "../../src/SDK/kit/Widgets";
 import { SimOppoHost, type SimNativeAd } from "../../src/SDK/hosts/SimQuickGame";
-import { startQuick, stopRig, type Rig, type RigOptions } from "./simRig";
+import { stopRig } from "./simRig";
+import { oppoStart, reviewOff, type OppoOptions, type OppoRig } from "./oppoRig";
 
 afterEach(() => {
   stopRig();
   registerSdkWidget("vantor_nativeBanner", null);
   registerSdkWidget("vantor_nativeSpot", null);
 });
-
-type OppoRig = Rig<SimOppoHost, OppoManager>;
-
-type OppoOptions = RigOptions & { version?: number; host?: (h: SimOppoHost) => void };
-
-async function oppoStart(o: OppoOptions = {}): Promise<OppoRig> {
-  return startQuick<SimOppoHost, OppoManager>(
-    "oppo",
-    () => {
-      const h = new SimOppoHost(o.system);
-      if (o.version !== undefined) h.platformVersion = o.version;
-      o.host?.(h);
-      return h;
-    },
-    o,
-  );
-}
-
-const reviewOff = { gameConfig: { serverVersion: 13 } };
 
 /** A stand-in for the SDK's native-ad widget: records what it was given. */
 class FakeNativeView extends Component {

@@ -30,3 +30,29 @@ export function attachBannerHider(card: Node & { desCallBack?: unknown }, host: 
   };
   if (card.activeInHierarchy) host.hideBanner();
 }
+
+/** What a quick-game manager offers the hider. */
+export interface HidingManager {
+  /** A banner is wanted (set by showBanner, cleared by hideBanner). */
+  _canShowBanner: boolean;
+  /** The cross-promotion strip while it is up. */
+  moreGameBanner: Node | null;
+  showBanner(): void;
+}
+
+/** The SDK object's part: hiding the banner also takes the strip down. */
+export interface HidingSdk {
+  hideBanner(): void;
+  showMoreGameByBanner(): void;
+}
+
+/** The hider of a quick-game manager (OPPO, vivo), as their cards and blocks carry it. */
+export function hideBannerWhileUp(card: Node & { desCallBack?: unknown }, m: HidingManager, sdk: HidingSdk): void {
+  attachBannerHider(card, {
+    bannerWanted: () => m._canShowBanner,
+    stripPresent: () => !!m.moreGameBanner && m.moreGameBanner.isValid,
+    hideBanner: () => sdk.hideBanner(),
+    showBanner: () => m.showBanner(),
+    showMoreGameByBanner: () => sdk.showMoreGameByBanner(),
+  });
+}

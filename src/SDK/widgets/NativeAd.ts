@@ -43,7 +43,7 @@ export interface NativeAdViewOptions {
   bannerHeight?: unknown;
 }
 
-const GREY = new Color(46, 46, 46, 255);
+export const GREY = new Color(46, 46, 46, 255);
 
 /** The close control's look is ours: these bounds keep it visible and tappable whatever the server sets. */
 export const CLOSE_LOOK = { minAlpha: 200, minSize: 40, maxSize: 80, minRange: 50, maxRange: 120 };
@@ -60,11 +60,11 @@ export function closeLook(size: unknown, range: unknown, alpha: unknown): { scal
   };
 }
 
-function addrList(v: unknown): string[] {
+export function addrList(v: unknown): string[] {
   return Array.isArray(v) ? v.filter((x): x is string => typeof x === "string") : [];
 }
 
-function post(event: string, type: string): void {
+export function post(event: string, type: string): void {
   try {
     sdk()?.adTrackPust(event, type);
   } catch (e) {
@@ -72,13 +72,55 @@ function post(event: string, type: string): void {
   }
 }
 
-function safe(fn: unknown): void {
+export function safe(fn: unknown): void {
   if (typeof fn !== "function") return;
   try {
     (fn as () => void)();
   } catch (e) {
     vantor_showLog("-- ad callback failed: " + String(e) + " --");
   }
+}
+
+/**
+ * The close control of a card: a square of the record's tap range with its
+ * top-right corner at (x, y), holding the close icon. Its look is clamped
+ * (closeLook) so a server value can neither hide it nor shrink it away.
+ */
+export function cardClose(rec: NativeAdRecord, x: number, y: number, onClose: () => void, card: Node): Node {
+  const look = closeLook(rec.closeSize, rec.closeRange, rec.closeAlpha);
+  const close = uiNode("close", look.range, look.range);
+  close.setAnchorPoint(1, 1);
+  close.setPosition(x, y);
+  const icon = sdkSprite("icon", "q_ad/nativeClose.png");
+  icon.setAnchorPoint(1, 1);
+  icon.opacity = look.opacity;
+  icon.scale = look.scale;
+  close.addChild(icon);
+  close.addComponent(Button);
+  close.on("click", () => {
+    if (!card.isValid || card.isBeingDestroyed) return;
+    onClose();
+  });
+  return close;
+}
+
+/** The ad mark at half size, its bottom-right corner at (x, y). */
+export function adMark(x: number, y: number): Node {
+  const mark = sdkSprite("adMark", "q_ad/nativeEmbedAdBottom.png");
+  mark.setAnchorPoint(1, 0);
+  mark.scale = 0.5;
+  mark.setPosition(x, y);
+  return mark;
+}
+
+/** A colour from a caller or the server: anything without numeric r, g, b gives the fallback. */
+export function colorOf(v: unknown, fallback: Color): Color {
+  const c = v as { r?: unknown; g?: unknown; b?: unknown; a?: unknown } | null;
+  const ch = (x: unknown): number | null => (typeof x === "number" && Number.isFinite(x) ? Math.min(255, Math.max(0, x)) : null);
+  if (!c || typeof c !== "object") return fallback;
+  const r = ch(c.r), g = ch(c.g), b = ch(c.b);
+  if (r === null || g === null || b === null) return fallback;
+  return new Color(r, g, b, ch(c.a) ?? 255);
 }
 
 export interface CardOptions {
@@ -106,33 +148,19 @@ export function vantor_getNative_2(rec: NativeAdRecord, o: CardOptions): Node {
   const imgs = addrList(rec.imgUrlList);
   const icons = addrList(rec.iconUrlList);
   root.addChild(onlineSprite("picture", imgs.length ? imgs[0] : icons[0], { width: 720, height: 270 }));
-  const title = labelNode("title", hostText(rec.title, 60), { size: 25, lineHeight: 25, width: 720, height: 40, shrink: true, color: o.titleColor ?? GREY });
+  const title = labelNode("title", hostText(rec.title, 60), { size: 25, lineHeight: 25, width: 720, height: 40, shrink: true, color: colorOf(o.titleColor, GREY) });
   title.y = 155;
   root.addChild(title);
-  const desc = labelNode("desc", hostText(rec.desc, 120), { size: 22, lineHeight: 22, width: 720, height: 40, shrink: true, color: o.descColor ?? GREY });
+  const desc = labelNode("desc", hostText(rec.desc, 120), { size: 22, lineHeight: 22, width: 720, height: 40, shrink: true, color: colorOf(o.descColor, GREY) });
   desc.y = -155;
   root.addChild(desc);
-  const look = closeLook(rec.closeSize, rec.closeRange, rec.closeAlpha);
-  const close = uiNode("close", look.range, look.range);
-  close.setAnchorPoint(1, 1);
-  close.setPosition(360, 135);
-  const icon = sdkSprite("icon", "q_ad/nativeClose.png");
-  icon.setAnchorPoint(1, 1);
-  icon.opacity = look.opacity;
-  icon.scale = look.scale;
-  close.addChild(icon);
-  close.addComponent(Button);
-  close.on("click", () => {
-    if (!root.isValid || root.isBeingDestroyed) return;
-    root.destroy();
-    safe(o.destroyCallBack);
-  });
-  root.addChild(close);
-  const mark = sdkSprite("adMark", "q_ad/nativeEmbedAdBottom.png");
-  mark.setAnchorPoint(1, 0);
-  mark.scale = 0.5;
-  mark.setPosition(360, -135);
-  root.addChild(mark);
+  root.addChild(
+    cardClose(rec, 360, 135, () => {
+      root.destroy();
+      safe(o.destroyCallBack);
+    }, root),
+  );
+  root.addChild(adMark(360, -135));
   const onTap = (): void => {
     post("onclick", "native_2");
     safe(rec.reportAdClickCallBack);

@@ -1,0 +1,37 @@
+/** The presentation fields the small and big cards read from the native-ad record. */
+export interface CardLayout {
+  insetTop: number;
+  insetBottom: number;
+  insetLeft: number;
+  insetRight: number;
+  bgPath: unknown;
+  adPath: string;
+  bgOpacity: number;
+  bgColor: { r: number; g: number; b: number };
+  titleLabelColor: unknown;
+  descLabelColor: unknown;
+  scale: unknown;
+}
+
+const GREY = { r: 46, g: 46, b: 46 };
+const inset = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
+
+/**
+ * The fields a small or big card request writes into the shared record
+ * (a later reader of the record sees the last card's fields).
+ */
+export function cardLayout(o: Record<string, unknown>): CardLayout {
+  return {
+    insetTop: inset(o.insetTop),
+    insetBottom: inset(o.insetBottom),
+    insetLeft: inset(o.insetLeft),
+    insetRight: inset(o.insetRight),
+    bgPath: o.bgPath,
+    adPath: "q_ad/nativeEmbedAdBottom.png",
+    bgOpacity: 255,
+    bgColor: { r: 255, g: 255, b: 255 },
+    titleLabelColor: o.titleColor ?? GREY,
+    descLabelColor: o.descColor ?? GREY,
+    scale: o.scale,
+  };
+}
