@@ -17,7 +17,7 @@ import { sdkWinSize } from "./kit/HostView";
 import { makeSdkWidget } from "./kit/Widgets";
 import { hideBannerWhileUp } from "./kit/BannerHider";
 import { cardLayout } from "./kit/NativeCard";
-import { fillPlayNode, startPoll, stopPoll, type PlayNode } from "./kit/PlayNative";
+import { clickPlayNode, fillPlayNode, standing, startPoll, stopPoll, type PlayNode } from "./kit/PlayNative";
 import { androidMajor, callQuick, hostNumber, hostText, nativeAdList, quickSystemInfo, textList } from "./kit/QuickGame";
 
 type Ad = Record<string, any>;
@@ -1053,8 +1053,8 @@ export class OppoManager extends BaseManager {
   override addNativeAd(node: Node | null = null, isRetry: unknown = false): void {
     if (this.base_IsShenHe) return;
     if (node) {
-      if (!node.isValid) return;
-      const n = node as PlayNode;
+      if (!standing(node)) return;
+      const n = node;
       if (n.nativeAdTag === undefined) {
         n.nativeAdTag = ++this._addNativeAdNum;
         startPoll(n, PLAY_POLL_SECONDS, () => this.addNativeAd(n));
@@ -1081,7 +1081,7 @@ export class OppoManager extends BaseManager {
   private playTarget(): PlayNode | null {
     for (let i = this._addNativeAdNum; i >= 1; i--) {
       const n = this._addNativeAdNode[i];
-      if (n && n.isValid && n.getComponent(Sprite) && n.canShowAd) return n;
+      if (standing(n) && n.getComponent(Sprite) && n.canShowAd) return n;
     }
     return null;
   }
@@ -1127,8 +1127,7 @@ export class OppoManager extends BaseManager {
   }
 
   override custClickNative(node: Node | null = null): void {
-    const n = node as PlayNode | null;
-    if (n && n.isValid && typeof n.CallBack === "function") n.CallBack();
+    clickPlayNode(node);
   }
 
   // --- the platform's cross-promotion in place of the publisher's ---

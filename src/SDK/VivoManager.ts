@@ -17,7 +17,7 @@ import { sdkWinSize } from "./kit/HostView";
 import { makeSdkWidget } from "./kit/Widgets";
 import { hideBannerWhileUp } from "./kit/BannerHider";
 import { cardLayout } from "./kit/NativeCard";
-import { fillPlayNode, startPoll, stopPoll, type PlayNode } from "./kit/PlayNative";
+import { clickPlayNode, fillPlayNode, standing, startPoll, stopPoll, type PlayNode } from "./kit/PlayNative";
 import { callQuick, hostNumber, hostText, nativeAdList, quickSystemInfo, textList } from "./kit/QuickGame";
 
 type Ad = Record<string, any>;
@@ -617,8 +617,8 @@ export class VivoManager extends BaseManager {
   /** The play-native node: the icon of a native ad, asked for again every 11 s until one arrives. */
   override addNativeAd(node: Node | null = null): void {
     if (this.base_IsShenHe) return;
-    const n = node as PlayNode | null;
-    if (!n || !n.isValid) return;
+    if (!standing(node)) return;
+    const n = node;
     if (!n.isRunning) {
       n.isRunning = true;
       startPoll(n, PLAY_POLL_SECONDS, () => this.addNativeAd(n));
@@ -632,7 +632,7 @@ export class VivoManager extends BaseManager {
     this.loadNative(
       (ad, item) => {
         callAd(ad, "reportAdShow", { adId: item.adId });
-        if (!n.isValid) {
+        if (!standing(n)) {
           vantor_showLog("vivolog nativeNode null");
           return;
         }
@@ -654,8 +654,7 @@ export class VivoManager extends BaseManager {
   }
 
   override custClickNative(node: Node | null = null): void {
-    const n = node as PlayNode | null;
-    if (n && n.isValid && typeof n.CallBack === "function") n.CallBack();
+    clickPlayNode(node);
   }
 
   override showNativeHideBanner(card: Node): void {

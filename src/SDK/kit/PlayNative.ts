@@ -83,3 +83,13 @@ export function fillPlayNode(node: PlayNode, logoUrl: unknown, picture: string |
   }
   if (picture !== undefined) loadInto(sp, node, picture, prefix);
 }
+
+/** A node still standing (not destroyed, nor about to be at the end of this frame). */
+export function standing(node: Node | null | undefined): node is PlayNode {
+  return !!node && node.isValid && !node.isBeingDestroyed;
+}
+
+/** A tap from outside on a play-native node: runs its click action when it has one. */
+export function clickPlayNode(node: Node | null): void {
+  if (standing(node) && typeof node.CallBack === "function") node.CallBack();
+}
