@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Node } from "../../src/engine/Node";
+import { Node, NodeEvent } from "../../src/engine/Node";
+import { SpriteFrame } from "../../src/engine/Resources";
+import { Sprite } from "../../src/engine/render/Sprite";
+import { useRemoteImageLoader } from "../../src/SDK/SdkLoad";
+import type { PlayNode } from "../../src/SDK/kit/PlayNative";
 import { Component } from "../../src/engine/Component";
 import { director } from "../../src/engine/Director";
 import { storage } from "../../src/engine/Storage";
@@ -14,6 +18,7 @@ const WIDGETS = ["vantor_nativeBanner", "vantor_nativeSpot", "vantor_getNative_2
 
 afterEach(() => {
   director.resume();
+  useRemoteImageLoader(null);
   stopRig();
   for (const w of WIDGETS) registerSdkWidget(w, null);
 });
@@ -325,5 +330,94 @@ describe("vivo cards, dialog and shortcut", () => {
     rig.mgr.showBanner();
     expect(rig.host.adsOf("banner")).toHaveLength(2);
     void vantor_SdkManager;
+  });
+});
+
+describe("vivo play-native node", () => {
+  const item = (over: Record<string, unknown> = {}) => ({
+    adId: "v-1",
+    title: "T",
+    icon: "http://127.0.0.1/icon.png",
+    imgUrlList: ["http://127.0.0.1/image.png"],
+    logoUrl: "http://127.0.0.1/logo.png",
+    ...over,
+  });
+  async function playRig(o: VivoOptions = {}): Promise<{ rig: VivoRig; node: PlayNode }> {
+    useRemoteImageLoader(async (url) => new SpriteFrame(url, 10, 10, url));
+    const rig = await vivoStart(o);
+    rig.mgr.setOnlineData(reviewOff);
+    const node = new Node("adIcon") as PlayNode;
+    node.setContentSize(300, 200);
+    director.scene!.addChild(node);
+    return { rig, node };
+  }
+  const frameOf = (n: Node) => (n.getComponent(Sprite) as Sprite).spriteFrame?.path;
+  const natives = (rig: VivoRig) => rig.host.adsOf("native").slice(1) as SimNativeAd[];
+
+  it("shows the ad's icon, never its image, with the logo in the corner; a tap reports and asks again", async () => {
+    const { rig, node } = await playRig();
+    vantor_SdkManager.addNativeAd(node);
+    natives(rig)[0].emitLoad({ adList: [item()] });
+    await rig.advance(0);
+    expect(frameOf(node)).toBe("http://127.0.0.1/icon.png");
+    expect(natives(rig)[0].reportedShows).toEqual(["v-1"]);
+    const logo = node.getChildByName("nativeLogo")!;
+    expect([logo.x, logo.y, logo.scale]).toEqual([150, -100, 0.5]);
+    await rig.advance(10000);
+    node.emit(NodeEvent.TOUCH_START);
+    expect(natives(rig)[0].reportedClicks).toEqual(["v-1"]);
+    expect(natives(rig)).toHaveLength(2);
+    natives(rig)[1].emitLoad({ adList: [item({ adId: "v-2", icon: "" })] });
+    await rig.advance(0);
+    // No icon: the picture stays; the logo is not added twice.
+    expect(frameOf(node)).toBe("http://127.0.0.1/icon.png");
+    expect(node.children.filter((c) => c.name === "nativeLogo")).toHaveLength(1);
+    vantor_SdkManager.custClickNative(node);
+    expect(natives(rig)[1].reportedClicks).toEqual(["v-2"]);
+  });
+
+  it("asks again every 11 s until an ad arrives, within the shared 10 s lock", async () => {
+    const { rig, node } = await playRig();
+    vantor_SdkManager.addNativeAd(node);
+    natives(rig)[0].emitError({});
+    await rig.advance(10999);
+    expect(natives(rig)).toHaveLength(1);
+    await rig.advance(1);
+    expect(natives(rig)).toHaveLength(2);
+    natives(rig)[1].emitLoad({ adList: [item()] });
+    await rig.advance(33000);
+    expect(natives(rig)).toHaveLength(2);
+  });
+
+  it("a second ask within 10 s is refused by the lock", async () => {
+    const { rig, node } = await playRig();
+    vantor_SdkManager.addNativeAd(node);
+    vantor_SdkManager.addNativeAd(node);
+    expect(natives(rig)).toHaveLength(1);
+    expect(rig.logs).toContain("vivolog play native 间隔未到10s钟");
+  });
+
+  it.each([
+    ["review mode", { review: true }],
+    ["runtime 1052", { version: 1052 }],
+  ])("in %s no native ad is asked for", async (_, o: { review?: boolean; version?: number }) => {
+    useRemoteImageLoader(async (url) => new SpriteFrame(url, 10, 10, url));
+    const rig = await vivoStart({ version: o.version });
+    if (!o.review) rig.mgr.setOnlineData(reviewOff);
+    const node = new Node("adIcon");
+    director.scene!.addChild(node);
+    const before = rig.host.adsOf("native").length;
+    vantor_SdkManager.addNativeAd(node);
+    await rig.advance(12000);
+    expect(rig.host.adsOf("native").length).toBe(before);
+  });
+
+  it("a node gone when its ad arrives is left alone", async () => {
+    const { rig, node } = await playRig();
+    vantor_SdkManager.addNativeAd(node);
+    node.destroy();
+    natives(rig)[0].emitLoad({ adList: [item()] });
+    expect(rig.logs).toContain("vivolog nativeNode null");
+    expect(node.CallBack).toBeUndefined();
   });
 });
