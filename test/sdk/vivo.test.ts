@@ -376,7 +376,7 @@ describe("vivo play-native node", () => {
     expect(natives(rig)[1].reportedClicks).toEqual(["v-2"]);
   });
 
-  it("asks again every 11 s until an ad arrives, within the shared 10 s lock", async () => {
+  it("asks again every 11 s until an ad arrives, and again after each tap", async () => {
     const { rig, node } = await playRig();
     vantor_SdkManager.addNativeAd(node);
     natives(rig)[0].emitError({});
@@ -387,6 +387,11 @@ describe("vivo play-native node", () => {
     natives(rig)[1].emitLoad({ adList: [item()] });
     await rig.advance(33000);
     expect(natives(rig)).toHaveLength(2);
+    // A tap asks for a fresh ad and starts the 11 s retry again.
+    node.emit(NodeEvent.TOUCH_START);
+    natives(rig)[2].emitError({});
+    await rig.advance(11000);
+    expect(natives(rig)).toHaveLength(4);
   });
 
   it("a second ask within 10 s is refused by the lock", async () => {

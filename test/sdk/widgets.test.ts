@@ -15,6 +15,8 @@ import { vantor_modal } from "../../src/SDK/widgets/SdkWidgets";
 import { huawei_yinsixieyi, privacyConfig, privacyGate, privacyLink, showPrivacyScreen } from "../../src/SDK/widgets/PrivacyScreen";
 import { CLOSE_LOOK, vantor_getNative_2, vantor_nativeSpot, vantor_oppoNativeAdSdk, type NativeAdRecord } from "../../src/SDK/widgets/NativeAd";
 import { makeSdkWidget } from "../../src/SDK/kit/Widgets";
+import { getNativeAd_big, getNativeAd_small, vantor_getNative_1, vantor_getNative_3 } from "../../src/SDK/widgets/NativeCards";
+import { Graphics } from "../../src/engine/render/Graphics";
 import { fakeClock, freshSdk, quietConsole } from "./helpers";
 import { settle } from "../core/helpers";
 
@@ -389,5 +391,69 @@ describe("who asks for the agreement first", () => {
     freshSdk();
     const n = makeSdkWidget("yinsixieyiNode");
     expect(n?.getComponent(huawei_yinsixieyi)).toBeTruthy();
+  });
+});
+
+describe("native-ad cards of the OPPO and vivo managers", () => {
+  type Make = (rec: NativeAdRecord, destroyCallBack: () => void) => Node;
+  const layout = { bgPath: "Pellomar/Textures/ADBg", insetTop: 10, insetBottom: 10, scale: 1 };
+  const cases: Array<[string, string, Make, string[], boolean]> = [
+    ["getNativeAd_small", "native_small", (r) => getNativeAd_small({ ...r, ...layout }), ["face", "action"], false],
+    ["getNativeAd_big", "native_big", (r) => getNativeAd_big({ ...r, ...layout }), ["face", "picture", "action"], false],
+    ["vantor_getNative_1", "native_1", (r, cb) => vantor_getNative_1(r, { scale: 1, destroyCallBack: cb }), ["picture", "action"], true],
+    ["vantor_getNative_3", "native_3", (r, cb) => vantor_getNative_3(r, { scale: 1, destroyCallBack: cb }), ["picture", "action"], true],
+  ];
+
+  it.each(cases)("%s records its display once, answers taps only on what the player sees, and closes once", (_, type, make, taps, callsBack) => {
+    freshSdk();
+    const posted: string[] = [];
+    vi.spyOn((globalThis as any).vantor_SdkManager, "adTrackPust").mockImplementation((a: unknown, t: unknown) => {
+      posted.push(a + "/" + t);
+    });
+    const rec = record({ imgUrlList: ["http://127.0.0.1/image.png"], closeAlpha: 0, closeRange: 1, closeSize: 1 });
+    const destroyCallBack = vi.fn();
+    const card = make(rec, destroyCallBack);
+    director.scene!.addChild(card);
+    expect(posted).toEqual(["show/" + type]);
+    expect(rec.reportAdShowCallBack).toHaveBeenCalledTimes(1);
+    for (const name of taps) {
+      const n = findDeep(card, name)!;
+      // A tap area draws something of its own.
+      expect(!!n.getComponent(Sprite) || !!n.getComponent(Graphics)).toBe(true);
+      expect(n.opacity).toBeGreaterThan(0);
+      n.emit("click");
+    }
+    expect(posted.filter((p) => p === "onclick/" + type)).toHaveLength(taps.length);
+    expect(rec.reportAdClickCallBack).toHaveBeenCalledTimes(taps.length);
+    const close = findDeep(card, "close")!;
+    expect(close.children[0].opacity).toBeGreaterThanOrEqual(CLOSE_LOOK.minAlpha);
+    expect(close.width).toBeGreaterThanOrEqual(CLOSE_LOOK.minRange);
+    close.emit("click");
+    close.emit("click");
+    expect(card.isBeingDestroyed).toBe(true);
+    expect(destroyCallBack).toHaveBeenCalledTimes(callsBack ? 1 : 0);
+  });
+
+  it("the small card shows the icon, the big one the image; both take the record's colours", async () => {
+    freshSdk();
+    const asked: string[] = [];
+    useRemoteImageLoader(async (url) => {
+      asked.push(url);
+      return new SpriteFrame(url, 10, 10, url);
+    });
+    const rec = record({ imgUrlList: ["http://127.0.0.1/image.png"], titleLabelColor: { r: 255, g: 0, b: 0 }, descLabelColor: "junk" });
+    const small = getNativeAd_small(rec);
+    const big = getNativeAd_big(rec);
+    await settle();
+    expect(asked).toEqual(["http://127.0.0.1/icon.png", "http://127.0.0.1/image.png"]);
+    expect([findDeep(small, "title")!.color.r, findDeep(small, "title")!.color.g]).toEqual([255, 0]);
+    expect(findDeep(big, "desc")!.color.r).toBe(46);
+  });
+
+  it("every card is made by its name", () => {
+    freshSdk();
+    for (const name of ["getNativeAd_small", "getNativeAd_big", "vantor_getNative_1", "vantor_getNative_3"]) {
+      expect(findDeep(makeSdkWidget(name, record(), {})!, "close"), name).not.toBeNull();
+    }
   });
 });
