@@ -2,6 +2,7 @@ import { execFileSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { defineConfig, type Plugin } from "vite";
 import { secretCheckPlugin } from "./tools/secret-check";
+import { leanLibraries } from "./tools/lean-build";
 import { SdkAdConfigData, SECRET_KEY_PATTERN } from "./src/SDK/SdkAdConfigData";
 import { LevelConfig } from "./src/Pellomar/Config/LevelConfig";
 import { DrawLineLevelConfig } from "./src/Pellomar/Config/DrawLineLevelConfig";
@@ -29,7 +30,8 @@ function subpackagePacks(): Plugin {
  * (its own events, accessibility, DOM overlays and filters): the engine has
  * its own input, and nothing is drawn through a filter. pixi still names
  * them in a lazy import, which would ship them as a chunk nobody loads; the
- * same goes for its bitmap-font class, which only a bitmap-font file loads.
+ * same goes for its bitmap-font class, which only a bitmap-font file loads,
+ * and its sprite-sheet loader (pictures are loaded by the engine itself).
  */
 function withoutPixiExtras(): Plugin {
   const EMPTY = "\0pixi-extras-left-out";
@@ -39,6 +41,7 @@ function withoutPixiExtras(): Plugin {
     enforce: "pre",
     resolveId(source, importer) {
       if (importer && /pixi\.js[\\/]lib[\\/]environment-(browser|webworker)[\\/]/.test(importer) && /^\.\/(browserAll|webworkerAll)\.mjs$/.test(source)) return EMPTY;
+      if (importer && /pixi\.js[\\/]lib[\\/]index\.mjs$/.test(importer) && source === "./spritesheet/init.mjs") return EMPTY;
       // Labels are canvas text; pixi's loader of bitmap-font files is never asked for one.
       if (importer && /pixi\.js[\\/]lib[\\/]scene[\\/]text-bitmap[\\/]asset[\\/]loadBitmapFont\.mjs$/.test(importer) && source === "../BitmapFont.mjs") return NO_BITMAP_FONTS;
       return null;
@@ -93,7 +96,7 @@ export function levelTable(name) {
 
 export default defineConfig({
   base: "./",
-  plugins: [subpackagePacks(), secretCheckPlugin(SECRET_KEYS), withoutPixiExtras(), levelTablesAsData()],
+  plugins: [subpackagePacks(), secretCheckPlugin(SECRET_KEYS), withoutPixiExtras(), leanLibraries(), levelTablesAsData()],
   build: {
     outDir: "dist",
     assetsInlineLimit: 0,

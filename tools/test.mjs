@@ -38,6 +38,9 @@ try {
 
 if (run("npx", ["vite", "build"])) {
   passed++;
+  // The shipped script's gzip size against its budget.
+  if (run("node", ["tools/js-budget.mjs", "dist"])) passed++;
+  else failed++;
   run("node", ["e2e/run.mjs"]);
   try {
     const e = JSON.parse(readFileSync("test-results/e2e.json", "utf8"));

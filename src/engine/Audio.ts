@@ -1,6 +1,6 @@
 import type { AudioClip } from "./Resources";
 
-/** Plays clips; the browser uses howler, Node a silent one. */
+/** Plays clips; the browser uses Web Audio, Node a silent one. */
 export interface AudioBackend {
   play(clip: AudioClip, loop: boolean, volume: number): number;
   stop(id: number): void;

@@ -13,9 +13,9 @@ import { FetchResourceFetcher } from "./FetchResourceFetcher";
 import { FetchSubpackages } from "./FetchSubpackages";
 import { capBatchTextures } from "./BatchTextureCap";
 import { contextAttributes, profileFor, rendererName, type GlProfile } from "./GlProfile";
-import { HowlerAudio } from "./HowlerAudio";
 import { PixiRenderer } from "./PixiRenderer";
 import { loadTexture, setSvgResolution } from "./TextureCache";
+import { WebAudio } from "./WebAudio";
 
 export interface BrowserOptions {
   /** Canvas colour where no camera clears, "#RRGGBB". Default "#000000". */
@@ -53,7 +53,7 @@ const MAX_TICKS_PER_FRAME = 4;
  * Starts the engine in the browser: a pixi canvas in `container` fitted to
  * the window at 720 design pixels wide, the fixed 1/60 s frame loop, touch
  * and mouse input, localStorage, canvas text metrics, fetched resources,
- * sub-packages and howler audio.
+ * sub-packages and Web Audio.
  */
 export async function startBrowser(container: HTMLElement, opts: BrowserOptions = {}): Promise<BrowserGame> {
   const o = { ...BROWSER_DEFAULTS, ...opts };
@@ -190,7 +190,7 @@ function useBrowserServices(o: Required<BrowserOptions>): void {
   textMetrics.use(new CanvasTextMeasurer());
   resources.useFetcher(new FetchResourceFetcher());
   resources.useSubpackages(new FetchSubpackages(o.subpackageBase));
-  audioEngine.use(new HowlerAudio());
+  audioEngine.use(new WebAudio());
 }
 
 /** localStorage, or memory where the browser refuses it (private modes, blocked cookies). */

@@ -1,4 +1,4 @@
-import { Assets, Texture } from "pixi.js";
+import { ImageSource, Texture } from "pixi.js";
 import type { SpriteFrame } from "../Resources";
 import { subpackageStore } from "./SubpackageStore";
 
@@ -23,14 +23,12 @@ export function loadTexture(url: string): Promise<Texture | null> {
   if (have) return Promise.resolve(have);
   let p = pending.get(url);
   if (!p) {
-    const svg = /\.svg(\?|#|$)/i.test(url);
-    // A picture a sub-package brought is read from memory; its blob: url has
-    // no extension, so the parser is named.
-    const stored = subpackageStore.objectUrl(url);
-    const src = stored ?? url;
-    const parser = stored ? (svg ? "svg" : "texture") : undefined;
-    p = Assets.load<Texture>(svg ? { src, parser, data: { resolution: svgResolution } } : { src, parser }).then(
-      (t) => {
+    // A picture a sub-package brought is read from memory.
+    const src = subpackageStore.objectUrl(url) ?? url;
+    p = decodePicture(src, /\.svg(\?|#|$)/i.test(url)).then(
+      ({ resource, resolution }) => {
+        const source = new ImageSource({ resource, resolution, alphaMode: "premultiply-alpha-on-upload", label: url });
+        const t = new Texture({ source, label: url });
         textures.set(url, t);
         pending.delete(url);
         return t;
@@ -43,6 +41,34 @@ export function loadTexture(url: string): Promise<Texture | null> {
     pending.set(url, p);
   }
   return p;
+}
+
+/**
+ * The picture's pixels: a vector picture rasterised on a canvas at the
+ * current resolution, anything else decoded as it is.
+ */
+async function decodePicture(src: string, svg: boolean): Promise<{ resource: HTMLCanvasElement | ImageBitmap; resolution: number }> {
+  const r = await fetch(src);
+  if (!r.ok) throw new Error(`HTTP ${r.status}`);
+  const blob = await r.blob();
+  if (!svg) return { resource: await createImageBitmap(blob), resolution: 1 };
+  const image = new Image();
+  const blobUrl = URL.createObjectURL(blob.type === "image/svg+xml" ? blob : new Blob([blob], { type: "image/svg+xml" }));
+  try {
+    image.src = blobUrl;
+    await image.decode();
+  } finally {
+    URL.revokeObjectURL(blobUrl);
+  }
+  const res = svgResolution;
+  const canvas = document.createElement("canvas");
+  canvas.width = Math.ceil(image.width * res);
+  canvas.height = Math.ceil(image.height * res);
+  const ctx = canvas.getContext("2d")!;
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = "high";
+  ctx.drawImage(image, 0, 0, image.width * res, image.height * res);
+  return { resource: canvas, resolution: res };
 }
 
 /** The frame's texture if it is loaded; otherwise starts loading it and answers null. */
