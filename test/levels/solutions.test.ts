@@ -1,0 +1,53 @@
+import { describe, it, expect, afterEach } from "vitest";
+import { LEVEL_TABLES, type LevelRecord } from "../../src/Pellomar/Scripts/External/LevelData";
+import { MODES, replay, tableOf, type Mode } from "../../tools/level-play";
+import { levelName, readSolutions, replayProblem, solutionOf } from "../../tools/solutions-file";
+import { shutDown } from "../game/harness";
+
+const file = readSolutions();
+
+/** Every tenth level of a table from the first, and its largest record. */
+function sample(mode: Mode): number[] {
+  const table = tableOf(mode);
+  const picks = table.map((_, i) => i + 1).filter((n) => n % 10 === 1);
+  const largest = table.reduce((best, r, i) => ((r.ch?.length ?? 0) > (table[best].ch?.length ?? 0) ? i : best), 0) + 1;
+  return [...new Set([...picks, largest])].sort((a, b) => a - b);
+}
+
+const cases = MODES.flatMap((mode) => sample(mode).map((level) => ({ mode, level, name: levelName(mode, level) })));
+const solved = cases.filter((c) => solutionOf(file, c.mode, c.level));
+const open = cases.filter((c) => !solutionOf(file, c.mode, c.level));
+
+describe("the kept wins of a sample of levels still win", () => {
+  afterEach(shutDown);
+
+  it.each(solved)("$name", async ({ mode, level }) => {
+    expect(await replayProblem(solutionOf(file, mode, level)!)).toBeNull();
+  });
+
+  // A level of the sample with no win kept is listed, not passed.
+  for (const c of open) it.todo(`${c.name}: no win found yet`);
+
+  it("a level whose enemy was buried in the ground by hand fails under its old touches, by name", async () => {
+    const sol = solutionOf(file, 1, 1);
+    expect(sol).not.toBeNull();
+    const record = structuredClone(LEVEL_TABLES.LevelConfig[0]) as LevelRecord;
+    // The enemy moved deep into the ground, far under any hole a blast carves.
+    const enemy = record.ch!.find((c) => c.name === "Enemy")!;
+    enemy.y = -700;
+    const tables = { ...LEVEL_TABLES, LevelConfig: [record, ...LEVEL_TABLES.LevelConfig.slice(1)] };
+    const problem = await replayProblem(sol!, tables);
+    expect(problem).toMatch(/^normal level 1: record changed, re-solve .*; its touches no longer win: (lose|undecided)/);
+  });
+
+  it("a win replays alike after other levels in the same process, in any order", async () => {
+    const picks = solved.slice(0, 3).map((c) => solutionOf(file, c.mode, c.level)!);
+    expect(picks.length).toBeGreaterThan(1);
+    const forth = [];
+    for (const s of picks) forth.push(await replay(s));
+    const back = [];
+    for (const s of [...picks].reverse()) back.push(await replay(s));
+    expect(back.reverse()).toEqual(forth);
+    expect(forth.map((o) => o.frames)).toEqual(picks.map((s) => s.frames));
+  });
+});
