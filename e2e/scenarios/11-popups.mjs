@@ -73,28 +73,11 @@ export async function run(page, { base, shots, errors }) {
   if (!curtain.active || Math.abs(curtain.scale - 1) > 0.1 || curtain.logo < 200) throw new Error(`curtain ${JSON.stringify(curtain)}`);
   await page.waitForFunction(() => !globalThis.__pellomar.main.uiList.getChildByName("TransitionUI").active, null, { timeout: 3000 });
 
-  // A held button darkens under a mask shaped like its picture. The home screen's buttons carry their
-  // picture on themselves; this one is built the way the effect expects, picture first, from the same parts.
+  // A held button darkens under a mask shaped like its picture: the home screen's sign-in button,
+  // which carries its picture on itself.
   const at = await page.evaluate(() => {
     const p = globalThis.__pellomar;
-    const uiList = p.main.uiList;
-    const model = uiList.getChildByName("HomeUI").getComponent("HomeUI").btnList.getChildByName("HomeStartBtn");
-    const NodeCls = model.constructor;
-    const ButtonCls = model.getComponent("Button").constructor;
-    const spriteModel = model.getComponent("Sprite");
-    const b = new NodeCls("PressDemoBtn");
-    b.group = "UI";
-    b.setContentSize(model.width, model.height);
-    b.setPosition(0, 200);
-    b.addComponent(ButtonCls);
-    const pic = new NodeCls("Pic");
-    pic.group = "UI";
-    const s = pic.addComponent(spriteModel.constructor);
-    s.sizeMode = spriteModel.sizeMode;
-    s.spriteFrame = spriteModel.spriteFrame;
-    pic.setContentSize(model.width, model.height);
-    b.addChild(pic);
-    uiList.addChild(b);
+    const b = p.main.uiList.getChildByName("HomeUI").getComponent("HomeUI").btnList.getChildByName("HomeSigninBtn");
     const wp = b.convertToWorldSpaceAR({ x: 0, y: 0 });
     const css = document.querySelector("canvas").getBoundingClientRect();
     const vs = p.director.getVisibleSize();
@@ -104,20 +87,21 @@ export async function run(page, { base, shots, errors }) {
   await page.mouse.down();
   await page.waitForTimeout(300);
   const held = await page.evaluate(() => {
-    const b = globalThis.__pellomar.main.uiList.getChildByName("PressDemoBtn");
+    const b = globalThis.__pellomar.main.uiList.getChildByName("HomeUI").getComponent("HomeUI").btnList.getChildByName("HomeSigninBtn");
     const m = b.children[b.children.length - 1];
-    return { name: m?.name, active: m?.active, scale: b.scale };
+    const stencil = m?.getComponent("Mask")?.spriteFrame;
+    return { name: m?.name, active: m?.active, scale: b.scale, own: !!stencil && stencil === b.getComponent("Sprite")?.spriteFrame };
   });
   await page.screenshot({ path: join(shots, "11-pressed.png") });
   await page.mouse.up();
   await page.waitForTimeout(300);
   const released = await page.evaluate(() => {
-    const b = globalThis.__pellomar.main.uiList.getChildByName("PressDemoBtn");
-    const active = b.getChildByName("BlackBg")?.active;
-    b.active = false;
-    return active;
+    const b = globalThis.__pellomar.main.uiList.getChildByName("HomeUI").getComponent("HomeUI").btnList.getChildByName("HomeSigninBtn");
+    return b.getChildByName("BlackBg")?.active;
   });
-  if (held.name !== "BlackBg" || !held.active || held.scale > 0.95) throw new Error(`held button: ${JSON.stringify(held)}`);
+  // The click opened the sign-in; it goes again for the popup below.
+  await page.evaluate(`${comp("SignInUI", "SignInUI")}.hide(true)`);
+  if (held.name !== "BlackBg" || !held.active || !held.own || held.scale > 0.95) throw new Error(`held button: ${JSON.stringify(held)}`);
   if (released !== false) throw new Error("the press mask stayed after the release");
   await page.waitForTimeout(300);
 

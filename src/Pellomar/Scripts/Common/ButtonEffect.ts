@@ -27,17 +27,28 @@ function showMask(mask: Node): void {
   if (black) black.opacity = MASK_OPACITY;
 }
 
-/** A mask shaped like the button's picture, added as its last child; null when it has no picture. */
+/** The button's own picture, when it shows one on itself. */
+function ownPicture(button: Node): Sprite | null {
+  const own = button.getComponent(Sprite);
+  return own?.spriteFrame ? own : null;
+}
+
+/**
+ * A mask shaped like the button's picture, added as its last child; null when it has no picture.
+ * The picture is the button's own when it has one, else its first child's.
+ */
 function makeMask(res: ResMgr, button: Node): Node | null {
-  const picture = button.children[0];
-  const sprite = picture?.getComponent(Sprite);
+  const own = ownPicture(button);
+  const picture = own ? button : button.children[0];
+  const sprite = own ?? picture?.getComponent(Sprite);
   if (!sprite || !res.blackBg) return null;
   const mask = instantiate(res.blackBg);
   mask.name = BLACK_BG;
   mask.setPosition(0, 0);
   button.addChild(mask);
-  const w = picture.width * picture.scaleX;
-  const h = picture.height * picture.scaleY;
+  // The mask is a child of the button: the button's own scale already applies to it.
+  const w = own ? button.width : picture.width * picture.scaleX;
+  const h = own ? button.height : picture.height * picture.scaleY;
   const m = mask.getComponent(Mask) ?? mask.addComponent(Mask);
   m.type = MaskType.IMAGE_STENCIL;
   m.spriteFrame = sprite.spriteFrame;
@@ -72,10 +83,11 @@ function stopBreath(n: Node): void {
  * The game-wide pressed-button effect: a held button darkens under a mask
  * shaped like its picture and stops breathing; let go, it brightens,
  * breathes again and clicks with the "Button" sound. Buttons named in
- * `notBlackBgBtnNames` (and buttons without children) only get the sound.
+ * `notBlackBgBtnNames` (and buttons with no picture of their own and no
+ * children) only get the sound.
  */
 export function installButtonEffect(res: ResMgr): void {
-  const exempt = (n: Node): boolean => n.childrenCount === 0 || res.notBlackBgBtnNames.includes(n.name);
+  const exempt = (n: Node): boolean => (n.childrenCount === 0 && !ownPicture(n)) || res.notBlackBgBtnNames.includes(n.name);
 
   Button.hooks = {
     press(button, _e, standard) {
