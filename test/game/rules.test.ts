@@ -12,7 +12,7 @@ import { AutoAim } from "../../src/Pellomar/Scripts/Game/AutoAim";
 import { PauseUI } from "../../src/Pellomar/Scripts/UI/PauseUI";
 import { input } from "../../src/engine/Input";
 import { EnemyMgr } from "../../src/Pellomar/Scripts/Game/EnemyMgr";
-import type { TimeMgr } from "../../src/Pellomar/Scripts/Game/TimeMgr";
+import { TimeMgr } from "../../src/Pellomar/Scripts/Game/TimeMgr";
 import { bootGame, bootPlay, level, object, play, shutDown, useTables } from "./harness";
 
 const GROUND = { name: "Floor", FloorMgr: [{ vertexes: [{ x: -360, y: -860 }, { x: 360, y: -860 }, { x: 360, y: -300 }, { x: -360, y: -300 }], filletPoints: [] }] };
@@ -86,6 +86,8 @@ describe("aim kinds", () => {
     expect([AutoAim.TS!.getIsTrack(), AutoAim.TS!.getIsParabola()]).toEqual([track, lob]);
     // Ruin mode counts shots of each kind on its own panel instead of the plain one.
     expect([game.ruinModeNode!.active, game.notRuinModeNode!.active]).toEqual([mode === 4, mode !== 4]);
+    // The plain row of five shot icons goes with the plain panel: ruin shots are counted per kind.
+    expect(game.node.getComponent(TimeMgr)!.bulletNumNode!.activeInHierarchy).toBe(mode !== 4);
     const circle = AimCircle.TS!;
     expect(circle.node.activeInHierarchy).toBe(track);
     // Shown, it pulses: the picture grows out of nothing.

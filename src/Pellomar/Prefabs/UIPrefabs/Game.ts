@@ -125,7 +125,8 @@ function buildTopBar(root: Node, game: GameMgr): void {
   };
   button("PauseBtn", -vs.width / 2 + 70, "II", "clickPauseBtn");
   button("RestartBtn", vs.width / 2 - 70, "↻", "clickRestartBtn");
-  game.notRuinModeNode = makeNode("NotRuinMode", root, 0, 0, "UI");
+  // Under the top bar, so the plain shot row it holds follows the bar down on tall screens.
+  game.notRuinModeNode = makeNode("NotRuinMode", top, 0, 0, "UI");
   const ruin = makeNode("RuinMode", root, 0, 0, "UI");
   ruin.active = false;
   game.ruinModeNode = ruin;
@@ -152,8 +153,8 @@ const GAME_UI = "Pellomar/Textures/UI/Game/";
 function buildCounters(root: Node, game: GameMgr): void {
   const vs = director.getVisibleSize();
   const time = root.addComponent(TimeMgr);
-  const top = root.getChildByName("Top")!;
-  const shotTop = makeNode("BulletNumTop", top, 0, -80);
+  // The plain row of shots belongs to the plain panel: ruin mode counts its shots per kind instead.
+  const shotTop = makeNode("BulletNumTop", game.notRuinModeNode!, 0, -80);
   const bar = makeNode("BulletNum", shotTop);
   spriteNode("Bullet", GAME_UI + "ShotIcon", bar, 0, 0, 44, 44);
   time.bulletNumNode = bar;
