@@ -3,10 +3,10 @@
 // to it.
 import { spawn } from "node:child_process";
 
-/** Starts the local publisher server on a free port; resolves with its origin and a stop function. */
-export function startPublisher(page) {
+/** Starts the local publisher server on a free port (extra server arguments after); resolves with its origin and a stop function. */
+export function startPublisher(page, args = []) {
   return new Promise((resolve, reject) => {
-    const child = spawn("npx", ["tsx", "tools/publisher-server.ts", "--port", "0"], { stdio: ["ignore", "pipe", "inherit"], detached: true });
+    const child = spawn("npx", ["tsx", "tools/publisher-server.ts", "--port", "0", ...args], { stdio: ["ignore", "pipe", "inherit"], detached: true });
     const stop = () => {
       try {
         process.kill(-child.pid, "SIGTERM");

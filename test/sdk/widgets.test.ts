@@ -13,7 +13,7 @@ import { useRemoteImageLoader } from "../../src/SDK/SdkLoad";
 import { vantor_interface } from "../../src/SDK/vantor_interface";
 import { vantor_modal } from "../../src/SDK/widgets/SdkWidgets";
 import { huawei_yinsixieyi, privacyConfig, privacyGate, privacyLink, showPrivacyScreen } from "../../src/SDK/widgets/PrivacyScreen";
-import { CLOSE_LOOK, vantor_getNative_2, vantor_nativeSpot, vantor_oppoNativeAdSdk, type NativeAdRecord } from "../../src/SDK/widgets/NativeAd";
+import { CLOSE_LOOK, vantor_getNative_2, vantor_nativeBanner, vantor_nativeSpot, vantor_oppoNativeAdSdk, type NativeAdRecord } from "../../src/SDK/widgets/NativeAd";
 import { makeSdkWidget } from "../../src/SDK/kit/Widgets";
 import { getNativeAd_big, getNativeAd_small, vantor_getNative_1, vantor_getNative_3 } from "../../src/SDK/widgets/NativeCards";
 import { Graphics } from "../../src/engine/render/Graphics";
@@ -354,6 +354,32 @@ describe("native-ad interstitial", () => {
     ctl.callBackClose();
     expect(closed).toHaveBeenCalledTimes(1);
     expect(spot.isValid && !spot.isBeingDestroyed).toBe(false);
+  });
+});
+
+describe("native banner strip", () => {
+  it.each([
+    ["the manager's height", 115, 115],
+    ["a height too small to hold the strip", 2, 80],
+    ["a height taller than a banner", 5000, 200],
+    ["a height that is not a number", "x", 115],
+  ])("takes %s and answers taps on its face and its button", (_, height, want) => {
+    freshSdk();
+    const strip = vantor_nativeBanner();
+    director.scene!.addChild(strip);
+    const ctl = strip.getComponent(vantor_oppoNativeAdSdk) as vantor_oppoNativeAdSdk;
+    const touch = vi.fn();
+    ctl.setData({ touchCallBack: touch, bannerHeight: height, clickBtnTxt: "开始游戏", closeAlpha: 0 });
+    const bg = strip.getChildByName("bg")!;
+    expect([bg.height, bg.y]).toEqual([want, want / 2]);
+    expect(ctl.touchLabel!.string).toBe("开始游戏");
+    const close = strip.getChildByName("closeButton")!;
+    // The close control stays inside the strip, at its top right.
+    expect(close.y + close.height / 2).toBeCloseTo(want);
+    expect(close.children[0].opacity).toBeGreaterThanOrEqual(CLOSE_LOOK.minAlpha);
+    bg.emit("click");
+    strip.getChildByName("touchButton")!.emit("click");
+    expect(touch).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -15,17 +15,33 @@ export interface SimNativeItem {
 
 let nextNative = 1;
 
-export function simNativeItem(over: Partial<SimNativeItem> = {}): SimNativeItem {
+/** The made-up products of the simulated native ads, in turn. */
+const SIM_AD_TEXTS = [
+  { title: "星星农场：种出你的小宇宙", desc: "种菜养鸡造飞船，今天就来开荒", btn: "立即下载" },
+  { title: "萌宠消消乐", desc: "三消闯关，每天登录领金币", btn: "开始游戏" },
+  { title: "极速飞车", desc: "漂移过弯，挑战全国排行榜", btn: "立即试玩" },
+  { title: "海岛小镇", desc: "建码头、开餐馆，经营你的海岛", btn: "查看详情" },
+];
+
+/**
+ * One ad of a native list. With a picture base (web play: the local
+ * publisher server's "/ad/" pictures) its pictures are real addresses;
+ * without one they are made-up paths that the widgets refuse.
+ */
+export function simNativeItem(over: Partial<SimNativeItem> = {}, pictureBase = ""): SimNativeItem {
   const n = nextNative++;
+  const k = (n - 1) % SIM_AD_TEXTS.length;
+  const t = SIM_AD_TEXTS[k];
+  const pic = (what: string): string => (pictureBase ? pictureBase + k + "-" + what + ".svg" : "sdk/sim/" + what + ".png");
   return {
     adId: "sim-native-" + n,
-    title: "模拟广告 " + n,
-    desc: "一条模拟的原生广告",
-    clickBtnTxt: "查看",
-    icon: "sdk/sim/icon.png",
-    iconUrlList: ["sdk/sim/icon.png"],
-    imgUrlList: ["sdk/sim/image.png"],
-    logoUrl: "sdk/sim/logo.png",
+    title: t.title,
+    desc: t.desc,
+    clickBtnTxt: t.btn,
+    icon: pic("icon"),
+    iconUrlList: [pic("icon")],
+    imgUrlList: [pic("image")],
+    logoUrl: pictureBase ? "" : "sdk/sim/logo.png",
     ...over,
   };
 }
@@ -33,12 +49,13 @@ export function simNativeItem(over: Partial<SimNativeItem> = {}): SimNativeItem 
 /** A native ad object: its loads carry an ad list; shows and taps are reported back. */
 export class SimNativeAd extends SimAd {
   /** What the next load answers; an empty list is a load without ads. */
-  adList: SimNativeItem[] = [simNativeItem()];
+  adList: SimNativeItem[];
   readonly reportedShows: string[] = [];
   readonly reportedClicks: string[] = [];
 
-  constructor(kind: string, options: Record<string, any>, behaviour: () => SimAdBehaviour, changed: (ad: SimAd) => void) {
+  constructor(kind: string, options: Record<string, any>, behaviour: () => SimAdBehaviour, changed: (ad: SimAd) => void, pictureBase = "") {
     super(kind, options, behaviour, changed);
+    this.adList = [simNativeItem({}, pictureBase)];
   }
 
   reportAdShow(o: { adId?: unknown } = {}): void {
@@ -67,8 +84,11 @@ export class SimQuickGameHost extends SimHost {
     return this.shortcutInstalled;
   }
 
+  /** Where the native ads' pictures live (web play sets the local publisher server's "/ad/"). */
+  adPictureBase = "";
+
   protected makeNative(kind: string, opts: Record<string, any>): SimNativeAd {
-    const ad = new SimNativeAd(kind, opts ?? {}, () => this.adBehaviour, (a) => this.notify(a));
+    const ad = new SimNativeAd(kind, opts ?? {}, () => this.adBehaviour, (a) => this.notify(a), this.adPictureBase);
     this.ads.push(ad);
     this.notify(ad);
     return ad;

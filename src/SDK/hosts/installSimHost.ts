@@ -5,7 +5,7 @@ import type { SimHost } from "./SimHost";
 import { SimWxHost } from "./SimWxHost";
 import { SimQQHost } from "./SimQQHost";
 import { SimTTHost } from "./SimTTHost";
-import { SimHuaweiHost, SimOppoHost, SimVivoHost } from "./SimQuickGame";
+import { SimHuaweiHost, SimOppoHost, SimQuickGameHost, SimVivoHost } from "./SimQuickGame";
 import { installOtherHost } from "./installOtherHosts";
 
 /** The simulated hosts a player can pick with ?host=NAME. */
@@ -62,5 +62,7 @@ export function installSimHost(name: unknown): SimHost | null {
   for (const [k, v] of Object.entries(SIM_UNITS)) if (cfg[k] === "") cfg[k] = v;
   // The publisher's app server is the local publisher server in simulated play.
   SdkData.serverUrl = new URL(SdkAdConfigData.httpBaseUrl).origin + "/";
+  // Its made-up native ads show pictures that server draws.
+  if (host instanceof SimQuickGameHost) host.adPictureBase = SdkData.serverUrl + "ad/";
   return host;
 }

@@ -55,6 +55,15 @@ function face(rec: NativeAdRecord, w: number, h: number): Node {
   return f;
 }
 
+/**
+ * The band the texts sit on: dark under light text, light under dark
+ * text, so a caller's colours stay readable on any background of theirs.
+ */
+function captionBand(w: number, h: number, text: Color): Node {
+  const light = 0.299 * text.r + 0.587 * text.g + 0.114 * text.b > 150;
+  return panel("caption", w, h, light ? new Color(58, 40, 26, 235) : new Color(250, 246, 238, 255), 14);
+}
+
 function actionButton(text: string, w: number, h: number): Node {
   const b = panel("action", w, h, ACTION, h / 2);
   b.addChild(labelNode("label", text, { size: Math.round(h * 0.5), width: w - 20, height: h, shrink: true, color: WHITE }));
@@ -89,11 +98,15 @@ export function getNativeAd_small(rec: NativeAdRecord): Node {
   const icon = onlineSprite("icon", pictureOf(rec, false), { width: 120, height: 120 });
   icon.x = -225;
   root.addChild(icon);
-  const title = labelNode("title", hostText(rec.title, 40), { size: 28, lineHeight: 30, width: 300, height: 40, shrink: true, color: colorOf(rec.titleLabelColor, GREY) });
-  title.setPosition(-10, 28);
+  const titleColor = colorOf(rec.titleLabelColor, GREY);
+  const band = captionBand(320, 112, titleColor);
+  band.x = -5;
+  root.addChild(band);
+  const title = labelNode("title", hostText(rec.title, 40), { size: 28, lineHeight: 30, width: 300, height: 40, shrink: true, color: titleColor });
+  title.setPosition(-5, 24);
   root.addChild(title);
   const desc = labelNode("desc", hostText(rec.desc, 80), { size: 22, lineHeight: 24, width: 300, height: 34, shrink: true, color: colorOf(rec.descLabelColor, GREY) });
-  desc.setPosition(-10, -22);
+  desc.setPosition(-5, -22);
   root.addChild(desc);
   const btn = actionButton("查看", 110, 52);
   btn.setPosition(215, -8);
@@ -103,26 +116,30 @@ export function getNativeAd_small(rec: NativeAdRecord): Node {
   return finish(root, rec, "native_small", [f, btn], rec.scale);
 }
 
-/** The big card, 600 × 460: the picture over the title, the description and a button. */
+/** The big card, 600 × 340: the picture over its texts and a button. */
 export function getNativeAd_big(rec: NativeAdRecord): Node {
   post("show", "native_big");
-  const root = uiNode("nativeAd_big", 600, 460);
-  const f = face(rec, 600, 460);
+  const root = uiNode("nativeAd_big", 600, 340);
+  const f = face(rec, 600, 340);
   root.addChild(f);
-  const pic = onlineSprite("picture", pictureOf(rec, true), { width: 560, height: 260 });
+  const pic = onlineSprite("picture", pictureOf(rec, true), { width: 560, height: 200 });
   pic.y = 60;
   root.addChild(pic);
-  const title = labelNode("title", hostText(rec.title, 40), { size: 30, lineHeight: 32, width: 540, height: 40, shrink: true, color: colorOf(rec.titleLabelColor, GREY) });
-  title.y = -95;
+  const titleColor = colorOf(rec.titleLabelColor, GREY);
+  const band = captionBand(370, 100, titleColor);
+  band.setPosition(-95, -105);
+  root.addChild(band);
+  const title = labelNode("title", hostText(rec.title, 40), { size: 28, lineHeight: 30, width: 350, height: 40, shrink: true, color: titleColor });
+  title.setPosition(-95, -84);
   root.addChild(title);
-  const desc = labelNode("desc", hostText(rec.desc, 80), { size: 22, lineHeight: 24, width: 540, height: 32, shrink: true, color: colorOf(rec.descLabelColor, GREY) });
-  desc.y = -132;
+  const desc = labelNode("desc", hostText(rec.desc, 80), { size: 20, lineHeight: 22, width: 350, height: 30, shrink: true, color: colorOf(rec.descLabelColor, GREY) });
+  desc.setPosition(-95, -124);
   root.addChild(desc);
-  const btn = actionButton("查看详情", 220, 56);
-  btn.y = -190;
+  const btn = actionButton("查看详情", 170, 62);
+  btn.setPosition(190, -105);
   root.addChild(btn);
-  root.addChild(cardClose(rec, 300, 230, closeAndThen(root), root));
-  root.addChild(adMark(280, -70));
+  root.addChild(cardClose(rec, 300, 170, closeAndThen(root), root));
+  root.addChild(adMark(280, -40));
   return finish(root, rec, "native_big", [f, pic, btn], rec.scale);
 }
 
@@ -135,7 +152,11 @@ export function vantor_getNative_1(rec: NativeAdRecord, o: PictureCardOptions = 
   const pic = onlineSprite("picture", pictureOf(rec, true), { width: 580, height: 290 });
   pic.y = 35;
   root.addChild(pic);
-  const title = labelNode("title", hostText(rec.title, 40), { size: 26, lineHeight: 28, width: 420, height: 40, shrink: true, color: colorOf(o.titleColor, GREY) });
+  const titleColor = colorOf(o.titleColor, GREY);
+  const band = captionBand(440, 52, titleColor);
+  band.setPosition(-70, -155);
+  root.addChild(band);
+  const title = labelNode("title", hostText(rec.title, 40), { size: 26, lineHeight: 28, width: 420, height: 40, shrink: true, color: titleColor });
   title.setPosition(-70, -155);
   root.addChild(title);
   const btn = actionButton("查看", 120, 48);

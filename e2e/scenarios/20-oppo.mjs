@@ -1,0 +1,122 @@
+// The game on the simulated OPPO runtime (?host=oppo) with review mode off
+// and the native-ad delays at 0 from the local publisher server: a native
+// banner strip at the bottom of the home screen (20-oppo-banner.png), closed
+// with its close control; then the prize wheel's big native card
+// (20-oppo-card.png), closed with its close control, after which the wheel
+// stands without it (20-oppo-closed.png).
+import { join } from "node:path";
+import { tmpdir } from "node:os";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { startPublisher } from "../19-publisher.mjs";
+
+export const name = "simulated OPPO host: a native banner and a native card shown and closed";
+
+const ONLINE = {
+  server_data_version: 1,
+  sp: 60,
+  isMoreInfo: true,
+  data: {
+    gameConfig: { serverVersion: 99, trackNum: 100, ad_track_log: true, showBannerStartTime: 0, showNativeStartTime: 0 },
+    crossSwitch: {},
+    bizData: {},
+    recommendGameData: { isRun: true, baseUrl: "", dataPlay: [] },
+  },
+};
+
+/** Page point of the middle of a node found by the expression (its content rectangle, whatever its anchor). */
+function centreOf(page, expr) {
+  return page.evaluate((expr) => {
+    const p = globalThis.__pellomar;
+    const n = new Function("p", "sdk", "return " + expr)(p, globalThis.vantor_SdkManager);
+    if (!n || !n.activeInHierarchy) return null;
+    const s = n.getContentSize();
+    const wp = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * s.width, y: (0.5 - n.anchorY) * s.height });
+    const css = document.querySelector("canvas").getBoundingClientRect();
+    const vs = p.director.getVisibleSize();
+    return { x: css.left + (wp.x / vs.width) * css.width, y: css.top + (1 - wp.y / vs.height) * css.height };
+  }, expr);
+}
+
+async function tapNode(page, expr) {
+  const at = await centreOf(page, expr);
+  if (!at) throw new Error(`not on screen: ${expr}`);
+  await page.mouse.click(at.x, at.y);
+  await page.waitForTimeout(200);
+}
+
+export async function run(page, { base, shots, errors }) {
+  const dir = mkdtempSync(join(tmpdir(), "pellomar-oppo-"));
+  const config = join(dir, "online.json");
+  writeFileSync(config, JSON.stringify(ONLINE));
+  const pub = await startPublisher(page, ["--config", config]);
+  try {
+    await page.goto(base + "?host=oppo");
+    await page.waitForFunction(() => globalThis.__pellomar?.homeShown === true, null, { timeout: 20000 });
+    await page.waitForFunction(() => !globalThis.__pellomar.main.loading.node.active, null, { timeout: 5000 });
+    await page.waitForFunction(() => globalThis.vantor_SdkManager.instance?.base_IsShenHe === false, null, { timeout: 8000 });
+    const platform = await page.evaluate(() => globalThis.vantor_SdkManager.getSysPlatform());
+    if (platform !== 4) throw new Error(`expected the OPPO manager, got platform ${platform}`);
+
+    // The first-day sign-in stands over the home screen: closed as a player would.
+    await page.waitForFunction(() => globalThis.__pellomar.main.uiList.getChildByName("SignInUI").active, null, { timeout: 5000 });
+    await page.waitForTimeout(800);
+    await tapNode(page, "p.main.uiList.getChildByName('SignInUI').findChild('CloseBtn')");
+    await page.waitForFunction(() => !globalThis.__pellomar.main.uiList.getChildByName("SignInUI").active, null, { timeout: 5000 });
+
+    // The banner the home screen asks for, now that the start delay is 0: native first.
+    await page.evaluate(() => {
+      const sdk = globalThis.vantor_SdkManager;
+      sdk.hideBanner();
+      sdk.showBannerByBottom();
+    });
+    await page.waitForFunction(() => {
+      const n = globalThis.vantor_SdkManager.instance._BannerNativeADNode;
+      return !!n && n.isValid && n.activeInHierarchy;
+    }, null, { timeout: 5000 });
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: join(shots, "20-oppo-banner.png") });
+    const bannerText = await page.evaluate(() => {
+      const n = globalThis.vantor_SdkManager.instance._BannerNativeADNode;
+      return n.getChildByName("titleLabel").getComponent("Label").string;
+    });
+    if (!bannerText) throw new Error("the native banner shows no title");
+    await tapNode(page, "sdk.instance._BannerNativeADNode.getChildByName('closeButton')");
+    const bannerGone = await page.evaluate(() => {
+      const m = globalThis.vantor_SdkManager.instance;
+      const n = m._BannerNativeADNode;
+      return { node: !!n && n.isValid && !n.isBeingDestroyed, closes: m._closeBannerNum };
+    });
+    if (bannerGone.node || bannerGone.closes !== 1) throw new Error(`the native banner did not close: ${JSON.stringify(bannerGone)}`);
+
+    // The prize wheel puts its big native card under its ad area.
+    const wheel = "p.main.uiList.getChildByName('TurntableUI')";
+    await page.evaluate(() => globalThis.__pellomar.main.uiList.getChildByName("TurntableUI").getComponent("TurntableUI").show());
+    const cardExpr = `${wheel}.getComponent('TurntableUI').adNode.getChildByName('showNativeAd_big')`;
+    await page.waitForFunction((e) => {
+      const n = new Function("p", "return " + e)(globalThis.__pellomar);
+      return !!n && n.isValid && n.activeInHierarchy;
+    }, cardExpr, { timeout: 5000 });
+    await page.waitForTimeout(1800);
+    await page.screenshot({ path: join(shots, "20-oppo-card.png") });
+    const card = await page.evaluate((e) => {
+      const n = new Function("p", "return " + e)(globalThis.__pellomar);
+      const pic = n.getChildByName("picture");
+      const held = pic.getChildByName("placeholder");
+      return { title: n.getChildByName("title").getComponent("Label").string, pictured: !held || !held.isValid || held.isBeingDestroyed };
+    }, cardExpr);
+    if (!card.title || !card.pictured) throw new Error(`the card is missing its title or picture: ${JSON.stringify(card)}`);
+    await tapNode(page, `${cardExpr}.getChildByName('close')`);
+    await page.waitForTimeout(300);
+    const after = await page.evaluate((e) => {
+      const n = new Function("p", "return " + e)(globalThis.__pellomar);
+      return !!n && n.isValid && !n.isBeingDestroyed;
+    }, cardExpr);
+    if (after) throw new Error("the native card did not close");
+    await page.screenshot({ path: join(shots, "20-oppo-closed.png") });
+
+    const fatal = errors.filter((e) => !/favicon|404/.test(e));
+    if (fatal.length) throw new Error(`page errors: ${fatal.join(" | ")}`);
+  } finally {
+    pub.stop();
+  }
+}
