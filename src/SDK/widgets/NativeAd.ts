@@ -189,6 +189,7 @@ export class vantor_oppoNativeAdSdk extends Component {
 
   setData(o: NativeAdViewOptions): void {
     this.opts = o ?? {};
+    if (this.node.name === "nativeBanner") layoutBanner(this.node, num(o.bannerHeight, BANNER_H));
     if (this.titleLabel) this.titleLabel.string = hostText(o.title, 60);
     if (this.wordLabel) this.wordLabel.string = hostText(o.desc, 120);
     if (this.touchLabel) this.touchLabel.string = hostText(o.clickBtnTxt, 8) || "点击安装";
@@ -214,11 +215,8 @@ export class vantor_oppoNativeAdSdk extends Component {
       }
       this.closeNode.active = o.closeShow === undefined ? true : !!o.closeShow;
     }
-    const bh = num(o.bannerHeight, 0);
-    if (bh > 0 && this.bgNode && this.node.name === "nativeBanner") {
-      this.bgNode.setContentSize(720, bh);
-      this.bgNode.y = bh / 2;
-    }
+    // Again, for the close control's new size.
+    if (this.node.name === "nativeBanner") layoutBanner(this.node, num(o.bannerHeight, BANNER_H));
   }
 
   callBackTouch(): void {
@@ -278,36 +276,66 @@ export function vantor_nativeSpot(): Node {
   return root;
 }
 
+/** Height of the native banner strip until the manager gives one; a server's height is kept within the bounds. */
+const BANNER_H = 115;
+const BANNER_H_MIN = 80;
+const BANNER_H_MAX = 200;
+
+/** Lays the banner strip out for its height: icon at the left, texts, the action button, the close control at the top right. */
+function layoutBanner(root: Node, height: number): void {
+  const h = clamp(height, BANNER_H_MIN, BANNER_H_MAX);
+  const mid = h / 2;
+  const at = (name: string, x: number, y: number, w?: number, hh?: number): void => {
+    const n = root.getChildByName(name);
+    if (!n) return;
+    n.setPosition(x, y);
+    if (w !== undefined && hh !== undefined) n.setContentSize(w, hh);
+  };
+  const side = h - 20;
+  at("bg", 0, mid, 720, h);
+  at("icon", -350 + side / 2, mid, side, side);
+  const textX = -350 + side + 20 + 170;
+  at("titleLabel", textX, mid + h * 0.2, 340, 40);
+  at("label", textX, mid - h * 0.2, 340, 34);
+  at("touchButton", 260, mid, 150, Math.min(64, h * 0.55));
+  at("adMark", 360, 0);
+  const close = root.getChildByName("closeButton");
+  if (close) close.setPosition(360 - close.width / 2, h - close.height / 2);
+}
+
 /** The native banner strip: its origin is the strip's bottom centre. */
 export function vantor_nativeBanner(): Node {
   const root = uiNode("nativeBanner");
   const ctl = root.addComponent(vantor_oppoNativeAdSdk);
-  const bg = sdkSprite("bg", "q_ad/bg.png", { width: 720, height: 150 });
-  bg.y = 75;
-  root.addChild(bg);
-  vantor_addTouchEvent(bg, () => {
+  const onTap = (): void => {
     post("onclick", "native_banner");
     ctl.callBackTouch();
-  });
-  const icon = uiNode("icon", 120, 120);
-  icon.setPosition(-280, 75);
-  root.addChild(icon);
-  const title = labelNode("titleLabel", "", { size: 30, width: 420, height: 40, shrink: true, color: GREY });
-  title.setPosition(0, 100);
+  };
+  const bg = sdkSprite("bg", "q_ad/bg.png", { width: 720, height: BANNER_H });
+  root.addChild(bg);
+  vantor_addTouchEvent(bg, onTap);
+  root.addChild(uiNode("icon", 100, 100));
+  const title = labelNode("titleLabel", "", { size: 30, width: 340, height: 40, shrink: true, color: GREY });
   root.addChild(title);
-  const word = labelNode("label", "", { size: 24, width: 420, height: 40, shrink: true, color: GREY });
-  word.setPosition(0, 50);
+  const word = labelNode("label", "", { size: 22, width: 340, height: 34, shrink: true, color: new Color(110, 110, 110, 255) });
   root.addChild(word);
+  const touchButton = sdkSprite("touchButton", "q_ad/touch.png", { width: 150, height: 60 });
+  const touchLabel = labelNode("touchLabel", "点击安装", { size: 26, width: 130, height: 40, shrink: true, color: new Color(255, 255, 255, 255) });
+  touchButton.addChild(touchLabel);
+  root.addChild(touchButton);
+  vantor_addTouchEvent(touchButton, onTap);
+  root.addChild(adMark(360, 0));
   const closeButton = uiNode("closeButton", 60, 60);
-  closeButton.setPosition(330, 120);
   closeButton.addChild(sdkSprite("close", "q_ad/close.png", { width: 35, height: 35 }));
   closeButton.on(NodeEvent.TOUCH_START, () => ctl.callBackClose());
   root.addChild(closeButton);
   ctl.titleLabel = title.getComponent(Label);
   ctl.wordLabel = word.getComponent(Label);
+  ctl.touchLabel = touchLabel.getComponent(Label);
   ctl.bgNode = bg;
-  ctl.iconNode = icon;
+  ctl.iconNode = root.getChildByName("icon");
   ctl.closeNode = closeButton;
+  layoutBanner(root, BANNER_H);
   root.scale = sceneScale();
   return root;
 }
