@@ -2,8 +2,9 @@
 // and the native-ad delays at 0 from the local publisher server: a native
 // banner strip at the bottom of the home screen (20-oppo-banner.png), closed
 // with its close control; then the prize wheel's big native card
-// (20-oppo-card.png), closed with its close control, after which the wheel
-// stands without it (20-oppo-closed.png).
+// (20-oppo-card.png), which hides the banner while it stands; closed with
+// its close control, the wheel stands without it and the banner is back
+// (20-oppo-closed.png).
 import { join } from "node:path";
 import { tmpdir } from "node:os";
 import { mkdtempSync, writeFileSync } from "node:fs";
@@ -112,6 +113,12 @@ export async function run(page, { base, shots, errors }) {
       return !!n && n.isValid && !n.isBeingDestroyed;
     }, cardExpr);
     if (after) throw new Error("the native card did not close");
+    // The card hid the banner while it stood; gone, it gives the wanted banner back.
+    await page.waitForFunction(() => {
+      const n = globalThis.vantor_SdkManager.instance._BannerNativeADNode;
+      return !!n && n.isValid && n.activeInHierarchy;
+    }, null, { timeout: 5000 });
+    await page.waitForTimeout(1200);
     await page.screenshot({ path: join(shots, "20-oppo-closed.png") });
 
     const fatal = errors.filter((e) => !/favicon|404/.test(e));
