@@ -25,12 +25,16 @@ export function drawOps(g: PixiGraphics, ops: readonly DrawOp[], fillOnly = fals
   }
 }
 
-/** Vector drawing, rebuilt only when the recording's version moves. */
+/** Vector drawing, rebuilt only when the recording's version moves, tinted by the node's colour like a sprite. */
 export class GraphicsDrawer implements Drawer<Graphics> {
   readonly display = new PixiGraphics();
   private version = -1;
 
   sync(comp: Graphics): void {
+    const c = comp.node.color;
+    const tint = c.toNumber();
+    if (this.display.tint !== tint) this.display.tint = tint;
+    this.display.alpha = c.a / 255;
     if (comp.version === this.version) return;
     this.version = comp.version;
     drawOps(this.display, comp.ops);

@@ -2,7 +2,6 @@ import { Component } from "../../../engine/Component";
 import type { Node } from "../../../engine/Node";
 import type { SpriteFrame } from "../../../engine/Resources";
 import { Sprite } from "../../../engine/render/Sprite";
-import { Graphics } from "../../../engine/render/Graphics";
 import { tween } from "../../../engine/Tween";
 import { Color } from "../../../engine/Vec2";
 import { Global } from "../External/Global";
@@ -84,8 +83,8 @@ export class GameBgMgr extends Component {
     for (const child of this.treeList?.children ?? []) {
       if (child.name === "Bg") {
         child.active = chapter !== 3;
+        // The strip is painted white; its node's colour tints it.
         child.color = hexColor(this.colorList[chapter - 1]);
-        this.paintStrip(child, child.color);
         continue;
       }
       const sprite = child.getComponent(Sprite);
@@ -118,16 +117,6 @@ export class GameBgMgr extends Component {
   /** Whether the preloaded pictures hold this one (asked quietly). */
   private has(path: string): boolean {
     return !!ResMgr.TS?.imgList.has(`${Global.ProjectName}/Textures/${path}`);
-  }
-
-  /** A strip drawn as a path takes its colour in the path itself (a tint does not reach paths). */
-  private paintStrip(strip: Node, color: Color): void {
-    const g = strip.getComponent(Graphics) as Graphics | null;
-    if (!g) return;
-    g.clear();
-    g.fillColor = new Color(color.r, color.g, color.b, 255);
-    g.rect(-strip.width / 2, -strip.height / 2, strip.width, strip.height);
-    g.fill();
   }
 
   private image(path: string): SpriteFrame | null {
