@@ -13,6 +13,7 @@ import { addEffects } from "./art/effects.mjs";
 import { addUi } from "./art/ui.mjs";
 import { addMeta } from "./art/meta.mjs";
 import { addMainRoad } from "./art/mainroad.mjs";
+import { buildAtlases } from "./art/atlas.mjs";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 export const TEXTURE_DIR = join(ROOT, "public/Pellomar/Textures");
@@ -37,16 +38,31 @@ export function drawAll() {
   return [...out.values()].sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
 }
 
-/** Writes the textures afresh and returns their sizes. */
+/**
+ * The files the textures are shipped as: pictures drawn together share atlas
+ * pages, the rest are files of their own. Returns { files: [{ path, svg }],
+ * entries: [{ path, width, height, file, x?, y? }] }, file paths without ".svg".
+ */
+export function textureFiles(all = drawAll()) {
+  const { pages, frames } = buildAtlases(all);
+  const files = [...pages.map(({ path, svg }) => ({ path, svg })), ...all.filter((t) => !frames.has(t.path)).map(({ path, svg }) => ({ path, svg }))];
+  const entries = all.map(({ path, width, height }) => {
+    const f = frames.get(path);
+    return f ? { path, width, height, file: f.page, x: f.x, y: f.y } : { path, width, height, file: path };
+  });
+  return { files, entries };
+}
+
+/** Writes the texture files afresh and returns every picture's size and place. */
 export function generateArt(dir = TEXTURE_DIR) {
-  const all = drawAll();
+  const { files, entries } = textureFiles();
   rmSync(dir, { recursive: true, force: true });
-  for (const t of all) {
+  for (const t of files) {
     const file = join(dir, `${t.path}.svg`);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, t.svg);
   }
-  return all.map(({ path, width, height }) => ({ path, width, height }));
+  return entries;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

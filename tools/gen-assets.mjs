@@ -33,9 +33,11 @@ export function generateAssets() {
     ...textures.map((t) => ({
       path: `Pellomar/Textures/${t.path}`,
       kind: "sprite",
-      url: `Pellomar/Textures/${t.path}.svg`,
+      url: `Pellomar/Textures/${t.file}.svg`,
       width: t.width,
       height: t.height,
+      // A picture on an atlas page: its place there, px.
+      ...(t.file === t.path ? {} : { x: t.x, y: t.y }),
     })),
     ...clips.map((c) => ({
       path: `Pellomar/Musics/${c.name}`,

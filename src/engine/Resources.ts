@@ -10,6 +10,8 @@ export class SpriteFrame {
     readonly height: number,
     /** Where the browser fetches the picture. */
     readonly url = "",
+    /** Where the picture sits in the one at `url` when that is an atlas page, px from its top left; null for a picture of its own. */
+    readonly atlas: { readonly x: number; readonly y: number } | null = null,
   ) {}
   get name(): string {
     return this.path.slice(this.path.lastIndexOf("/") + 1);
@@ -51,8 +53,15 @@ export interface ManifestEntry {
   url: string;
   width?: number;
   height?: number;
+  /** A picture on an atlas page (`url`): its place there, px from the top left. */
+  x?: number;
+  y?: number;
   duration?: number;
 }
+
+/** The picture of a manifest entry. */
+const frameOf = (e: ManifestEntry): SpriteFrame =>
+  new SpriteFrame(e.path, e.width ?? 0, e.height ?? 0, e.url, e.x === undefined || e.y === undefined ? null : { x: e.x, y: e.y });
 
 /** Fetches the bytes behind an asset; the browser one warms the texture cache. */
 export interface ResourceFetcher {
@@ -127,7 +136,7 @@ export class Resources {
       console.log(`-- resource not found: ${path} --`);
       return null;
     }
-    const f = new SpriteFrame(entry.path, entry.width ?? 0, entry.height ?? 0, entry.url);
+    const f = frameOf(entry);
     this.cache.set(key, f);
     return f;
   }
@@ -181,7 +190,7 @@ export class Resources {
     if (this.fetcher && !(await this.fetcher.fetch(entry))) return null;
     const asset =
       type === SpriteFrame
-        ? new SpriteFrame(entry.path, entry.width ?? 0, entry.height ?? 0, entry.url)
+        ? frameOf(entry)
         : new AudioClip(entry.path, entry.url, entry.duration ?? 0);
     this.cache.set(key, asset);
     return asset;

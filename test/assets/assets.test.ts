@@ -114,6 +114,20 @@ function filesUnder(dir: string): string[] {
   return out;
 }
 
+/**
+ * A picture's own markup: its file, or its frame cut from the atlas page
+ * (the nested <svg> at its place), as a picture of its own would read.
+ */
+function pictureXml(e: ManifestEntry): string {
+  const xml = readFileSync(join(PUBLIC, e.url), "utf8");
+  if (e.x === undefined) return xml;
+  const at = xml.indexOf(`<svg x="${e.x}" y="${e.y}" `);
+  if (at < 0) return `<missing frame at ${e.x},${e.y}>`;
+  const end = xml.indexOf("</svg>", at);
+  const frame = xml.slice(at, end + 6);
+  return frame.replace(/^<svg x="[^"]*" y="[^"]*" /, '<svg xmlns="http://www.w3.org/2000/svg" ');
+}
+
 describe("packaged assets", () => {
   it("lists all 201 preloaded pictures and every clip the game plays", () => {
     expect(new Set(PRELOADED_TEXTURES).size).toBe(201);
@@ -124,21 +138,22 @@ describe("packaged assets", () => {
     expect(missing).toEqual([]);
   });
 
-  it("keeps one relative url per entry, and every packaged file is listed", () => {
+  it("keeps one relative url per entry, its own file or an atlas page, and every packaged file is listed", () => {
     for (const e of ASSET_MANIFEST) {
       const ext = e.kind === "sprite" ? ".svg" : ".wav";
-      expect(e.url).toBe(e.path + ext);
+      if (e.x === undefined) expect(e.url).toBe(e.path + ext);
+      else expect(e.url).toMatch(/^Pellomar\/Textures\/Atlases\/\w+\.svg$/);
       expect(existsSync(join(PUBLIC, e.url)), e.url).toBe(true);
     }
     expect(byPath.size).toBe(ASSET_MANIFEST.length);
     const onDisk = [...filesUnder(join(PUBLIC, "Pellomar/Textures")), ...filesUnder(join(PUBLIC, "Pellomar/Musics")), ...filesUnder(join(PUBLIC, "SDK"))].map((p) => relative(PUBLIC, p));
-    expect(onDisk.sort()).toEqual(ASSET_MANIFEST.map((e) => e.url).sort());
+    expect(onDisk.sort()).toEqual([...new Set(ASSET_MANIFEST.map((e) => e.url))].sort());
   });
 
   it("every picture is well-formed SVG whose size matches the manifest, with no embedded bitmap", () => {
     const bad: string[] = [];
     for (const e of ASSET_MANIFEST.filter((x) => x.kind === "sprite")) {
-      const xml = readFileSync(join(PUBLIC, e.url), "utf8");
+      const xml = pictureXml(e);
       try {
         const root = parseXml(xml);
         const w = Number(root.width);
@@ -184,12 +199,12 @@ describe("packaged assets", () => {
 
   it("the committed files are exactly what the generators write", () => {
     const script = `
-      import { drawAll } from "./tools/gen-art.mjs";
+      import { textureFiles } from "./tools/gen-art.mjs";
       import { CLIPS, encodeWav } from "./tools/gen-sound.mjs";
       import { createHash } from "node:crypto";
       const h = (b) => createHash("sha1").update(b).digest("hex");
       const out = {};
-      for (const t of drawAll()) out["Pellomar/Textures/" + t.path + ".svg"] = h(t.svg);
+      for (const t of textureFiles().files) out["Pellomar/Textures/" + t.path + ".svg"] = h(t.svg);
       for (const [n, fn] of Object.entries(CLIPS)) out["Pellomar/Musics/" + n + ".wav"] = h(encodeWav(fn()));
       const { drawSdkArt } = await import("./tools/art/sdk.mjs");
       for (const t of drawSdkArt()) out["SDK/vantor_sdkRes/" + t.path + ".svg"] = h(t.svg);
@@ -197,7 +212,7 @@ describe("packaged assets", () => {
     const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: ROOT, encoding: "utf8", maxBuffer: 1 << 24 });
     expect(r.status, r.stderr).toBe(0);
     const fresh: Record<string, string> = JSON.parse(r.stdout);
-    expect(Object.keys(fresh).sort()).toEqual(ASSET_MANIFEST.map((e) => e.url).sort());
+    expect(Object.keys(fresh).sort()).toEqual([...new Set(ASSET_MANIFEST.map((e) => e.url))].sort());
     const stale = Object.entries(fresh).filter(([url, sum]) => createHash("sha1").update(readFileSync(join(PUBLIC, url))).digest("hex") !== sum);
     expect(stale.map(([u]) => u)).toEqual([]);
   });

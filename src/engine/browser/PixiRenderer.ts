@@ -286,7 +286,7 @@ export class PixiRenderer {
     const g = mask.type === MaskType.GRAPHICS_STENCIL ? n.getComponent(Graphics) : null;
     const frame = mask.type === MaskType.IMAGE_STENCIL ? mask.spriteFrame : null;
     const tex = frame ? textureOf(frame) : null;
-    const key = `${mask.type}|${mask.inverted}|${n.width}|${n.height}|${n.anchorX}|${n.anchorY}|${g?.version ?? ""}|${tex ? frame!.url : ""}`;
+    const key = `${mask.type}|${mask.inverted}|${n.width}|${n.height}|${n.anchorX}|${n.anchorY}|${g?.version ?? ""}|${tex ? frame!.path : ""}`;
     if (key !== clip.key) {
       clip.key = key;
       const old = clip.shape;

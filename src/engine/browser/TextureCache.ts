@@ -1,4 +1,4 @@
-import { ImageSource, Texture } from "pixi.js";
+import { ImageSource, Rectangle, Texture } from "pixi.js";
 import type { SpriteFrame } from "../Resources";
 import { subpackageStore } from "./SubpackageStore";
 
@@ -71,11 +71,26 @@ async function decodePicture(src: string, svg: boolean): Promise<{ resource: HTM
   return { resource: canvas, resolution: res };
 }
 
-/** The frame's texture if it is loaded; otherwise starts loading it and answers null. */
+/** Textures of pictures on atlas pages, by resource path: a rectangle of the page's texture. */
+const framesOnPages = new Map<string, Texture>();
+
+/**
+ * The frame's texture if it is loaded; otherwise starts loading it and
+ * answers null. A picture on an atlas page is its rectangle of the page, so
+ * every picture of the page draws from one texture.
+ */
 export function textureOf(frame: SpriteFrame | null): Texture | null {
   if (!frame || !frame.url) return null;
-  const t = textures.get(frame.url);
-  if (t) return t;
-  void loadTexture(frame.url);
-  return null;
+  const page = textures.get(frame.url);
+  if (!page) {
+    void loadTexture(frame.url);
+    return null;
+  }
+  if (!frame.atlas) return page;
+  let t = framesOnPages.get(frame.path);
+  if (!t || t.source !== page.source) {
+    t = new Texture({ source: page.source, frame: new Rectangle(frame.atlas.x, frame.atlas.y, frame.width, frame.height), label: frame.path });
+    framesOnPages.set(frame.path, t);
+  }
+  return t;
 }
