@@ -4,6 +4,7 @@ import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { SUBPACKAGES } from "../../src/Pellomar/Scripts/External/SubpackageLoader";
+import { ASSET_MANIFEST } from "../../src/Pellomar/Generated/AssetManifest";
 import { FetchSubpackages, PACK_MAGIC, readPack } from "../../src/engine/browser/FetchSubpackages";
 import { FetchResourceFetcher } from "../../src/engine/browser/FetchResourceFetcher";
 import { subpackageStore } from "../../src/engine/browser/SubpackageStore";
@@ -45,9 +46,10 @@ describe("sub-package packs", () => {
     expect([...types].filter((t) => !["svg image/svg+xml", "wav audio/wav"].includes(t.slice(1)))).toEqual([]);
   });
 
-  it.each(packages)("%s holds a file for every asset it declares", (name, pkg) => {
-    const withoutExt = new Set(readPack(built(name)).map((e) => e.path.replace(/\.[^./]+$/, "")));
-    expect(pkg.assets.filter((a) => !withoutExt.has(a))).toEqual([]);
+  it.each(packages)("%s holds the file of every asset it declares (its own, or the atlas page it sits on)", (name, pkg) => {
+    const inPack = new Set(readPack(built(name)).map((e) => e.path));
+    const fileOf = (a: string) => ASSET_MANIFEST.find((e) => e.path === a)?.url ?? `${a} (not in the manifest)`;
+    expect(pkg.assets.map(fileOf).filter((f) => !inPack.has(f))).toEqual([]);
   });
 
   it("has a pack for every package the game downloads and nothing else", () => {
