@@ -1,5 +1,4 @@
 import { vi } from "vitest";
-import { Component } from "../../src/engine/Component";
 import { director } from "../../src/engine/Director";
 import { input } from "../../src/engine/Input";
 import { Node } from "../../src/engine/Node";

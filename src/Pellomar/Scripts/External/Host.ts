@@ -15,6 +15,10 @@ export const Host = {
   isOppo(): boolean {
     return sys.platform === "oppo-game";
   },
+  /** A plain web build: no mini-game runtime around the game. */
+  isBrowser(): boolean {
+    return sys.platform === "browser";
+  },
   isVivo(): boolean {
     return sys.platform === "vivo-game";
   },

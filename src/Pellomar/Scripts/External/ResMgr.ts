@@ -4,6 +4,7 @@ import { Prefab, instantiate } from "../../../engine/Prefab";
 import { resources, SpriteFrame, AudioClip } from "../../../engine/Resources";
 import { clock } from "../../../engine/Clock";
 import { Global } from "./Global";
+import { Host } from "./Host";
 import { SdkMgr } from "./SdkMgr";
 import { PrefabMgr } from "./PrefabMgr";
 import { EngineSubpackageLoader, type SubpackageLoader } from "./SubpackageLoader";
@@ -45,7 +46,6 @@ export const UIPrefabList: readonly UIPrefabEntry[] = [
   screen("GoldCoinBag"),
 ];
 
-const onQQ = (): boolean => (globalThis as Record<string, unknown>).qq !== undefined;
 
 /**
  * Drives start-up: sub-packages, then every texture, clip and prefab of the
@@ -108,7 +108,7 @@ export class ResMgr extends Component {
       "UnderLineIcon",
     ];
     // On QQ the SDK waits for the sub-packages.
-    if (!onQQ()) SdkMgr.init();
+    if (!Host.hasQQ()) SdkMgr.init();
     this.loadSubpackages((p) => this.init(p));
   }
 
@@ -163,7 +163,7 @@ export class ResMgr extends Component {
     LoadingUI.TS?.updateProgerss(progress / 2);
     if (progress < 1 || this.assetsStarted) return;
     this.assetsStarted = true;
-    if (onQQ()) SdkMgr.init();
+    if (Host.hasQQ()) SdkMgr.init();
     console.log("--UI数量--", UIPrefabList.length);
     // Every load is counted before any request goes out, so the completion
     // test cannot pass early whatever order the answers come in.

@@ -9,6 +9,7 @@ import { Global } from "../External/Global";
 import { ResMgr } from "../External/ResMgr";
 import { PUSH_SPEED } from "./BoardMgr";
 import { GameMgr } from "./GameMgr";
+import { Host } from "../External/Host";
 
 /** The fixed frame step, s. */
 const STEP = 1 / 60;
@@ -17,10 +18,6 @@ const FALL = 640;
 /** Seconds of each step of the label's pop. */
 const LABEL_STEP = 0.75;
 
-/** Whether the game runs inside Toutiao, which shows no ragdoll. */
-function isToutiao(): boolean {
-  return typeof (globalThis as { tt?: unknown }).tt !== "undefined";
-}
 
 /** A flying part of a bonus-level corpse. */
 interface FlyingPart {
@@ -75,7 +72,7 @@ export class EnemyDieMgr extends Component {
     this.isPlayLabel = false;
     this.playGhost();
     this.playLabel();
-    const tt = isToutiao();
+    const tt = Host.hasTT();
     this.node.walk((n) => {
       if (this.notCheckSprite.includes(n.name)) return;
       const s = n.getComponent(Sprite) as Sprite | null;
@@ -136,7 +133,7 @@ export class EnemyDieMgr extends Component {
       .delay(LABEL_STEP)
       .to(LABEL_STEP, { scaleX: 0, scaleY: 0 }, { easing: "backIn" })
       .call(() => {
-        if ((GameMgr.TS?.getIsSpecialLevel() || isToutiao()) && Global.GetNodeValid(this.node)) this.node.destroy();
+        if ((GameMgr.TS?.getIsSpecialLevel() || Host.hasTT()) && Global.GetNodeValid(this.node)) this.node.destroy();
       })
       .start();
     tween(n).to(LABEL_STEP, { opacity: 255 }).delay(LABEL_STEP).to(LABEL_STEP, { opacity: 0 }).start();

@@ -18,7 +18,6 @@ import { GameMgr } from "./GameMgr";
 import { AerialFireMgr } from "./AerialFireMgr";
 import { SpecialLevelMgr } from "./SpecialLevelMgr";
 import { TimeMgr } from "./TimeMgr";
-import type { Label } from "../../../engine/render/Label";
 import { GoldCoinBag } from "../UI/GoldCoinBag";
 import { ExplosiveBarrelMgr } from "./ExplosiveBarrelMgr";
 

@@ -28,6 +28,7 @@ import { PHYSICS_COLLISION_MATRIX } from "./CollisionGroups";
 import { RuinModeGuide } from "./RuinModeGuide";
 import { TimeMgr } from "./TimeMgr";
 import { isDrawLineMode, isParabolaMode, isRuinMode } from "./RuinRule";
+import { Host } from "../External/Host";
 
 /** Level numbers above this are bonus levels. */
 const SPECIAL_LEVEL_FLOOR = 9000;
@@ -37,12 +38,6 @@ const MAX_REDRAWS = 5;
 const RECORD_SECONDS = 30;
 /** Seconds of each half of the recording face's blink. */
 const BLINK_TIME = 0.4;
-
-
-/** Whether the game runs inside Toutiao, whose host object is "tt". */
-function isToutiao(): boolean {
-  return typeof (globalThis as { tt?: unknown }).tt !== "undefined";
-}
 
 export type DestroyFn = (onlyFirst?: boolean, isRestart?: boolean) => void;
 
@@ -115,7 +110,7 @@ export class GameMgr extends Component {
     this.settingGame();
     for (const fx of this.node.getComponentsInChildren(CustomParticleMgr) as CustomParticleMgr[]) fx.init();
     Global.checkWidGet(this.topWidget);
-    if (this.recordingBtn) this.recordingBtn.active = isToutiao();
+    if (this.recordingBtn) this.recordingBtn.active = Host.hasTT();
   }
 
   override start(): void {
@@ -272,7 +267,7 @@ export class GameMgr extends Component {
       onLoaded?.();
       this.resetGame(level);
     };
-    if (isToutiao()) run();
+    if (Host.hasTT()) run();
     else scheduler.schedule(this.frameTimer, run, 0, 0, 0);
   }
 
@@ -437,7 +432,7 @@ export class GameMgr extends Component {
   show(): void {
     this.node.active = true;
     SdkMgr.hideMoreGameSide();
-    if (isToutiao()) {
+    if (Host.hasTT()) {
       SdkMgr.hideBanner();
       this.scheduleOnce(() => {
         SdkMgr.startRecording();
@@ -505,7 +500,7 @@ export class GameMgr extends Component {
   clickRestartBtn(): void {
     if (Global.getIsClick() || this.levelDecided() || this.isRestart) return;
     this.isRestart = true;
-    if (isToutiao()) {
+    if (Host.hasTT()) {
       SdkMgr.stopRecording();
       this.hideRecordingBtn();
       this.cancelTimers();

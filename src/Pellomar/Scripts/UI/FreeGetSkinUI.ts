@@ -12,10 +12,8 @@ import { PlayerMgr } from "../Game/PlayerMgr";
 import { AimCircle } from "../Game/AimCircle";
 import { GameOverUI } from "./GameOverUI";
 import { LoginGetUI } from "./LoginGetUI";
-import { PopupShowHide } from "./PopupShowHide";
 import { SHOP_CONFIG, isOutfit } from "./ShopUI";
-import { popupShow, popupHide, rowHide, rowShow } from "./ScreenServices";
-import { later } from "./ScreenHost";
+import { later, popupShow, popupHide, rowHide, rowShow } from "./ScreenServices";
 
 /** Transitions counted before a trial offer; the one before it asks for the draw-line offer. */
 const OFFER_AT = 5;

@@ -20,22 +20,8 @@ import { TipsPopupUI } from "./TipsPopupUI";
 import { TransitionUI } from "./TransitionUI";
 import type { DropDownRecord } from "./PopupShowHide";
 import { UIShowHide } from "./UIShowHide";
-import {
-  isShenHe,
-  onOppo,
-  onQQ,
-  onToutiao,
-  onWeChat,
-  onWeChatGame,
-  payCoins,
-  popupHide,
-  popupShow,
-  rowHide,
-  rowShow,
-  showCoins,
-  showDropDown,
-  withWeChat,
-} from "./ScreenServices";
+import { payCoins, popupHide, popupShow, rowHide, rowShow, showCoins, showDropDown } from "./ScreenServices";
+import { Host } from "../External/Host";
 
 /** Coins of a won level, of a won ruin level, and per enemy killed in the timed bonus level. */
 const WIN_COINS = 50;
@@ -206,7 +192,7 @@ export class GameOverUI extends Component {
 
     if (bonus) this.getCoinsShow();
     else {
-      if (this.isCoinsRewardShow && !isShenHe()) this.coinsRewardShow();
+      if (this.isCoinsRewardShow && !SdkMgr.getIsShenHe()) this.coinsRewardShow();
       else this.getCoinsShow();
       this.isCoinsRewardShow = !this.isCoinsRewardShow;
     }
@@ -229,10 +215,10 @@ export class GameOverUI extends Component {
     if (UIShowHide.TS) UIShowHide.TS.initShow(this.node, immediate);
     SdkMgr.stopRecording();
     GameMgr.TS?.hideRecordingBtn();
-    if (onQQ()) {
+    if (Host.hasQQ()) {
       SdkMgr.showMoreGameMiddle_one(this.jimu ?? this.node);
       SdkMgr.showMoreGameSide();
-    } else if (!onOppo()) SdkMgr.showBannerCustom();
+    } else if (!Host.isOppo()) SdkMgr.showBannerCustom();
   }
 
   hide(immediate = false): void {
@@ -302,16 +288,16 @@ export class GameOverUI extends Component {
     rowHide(this.getCoinsBtnList);
     rowShow(this.getCoinsBtnList);
     popupShow(panel, false, () => {
-      const delay = onQQ() ? 1.5 : withWeChat() ? 1 : 0.5;
+      const delay = Host.hasQQ() ? 1.5 : Host.hasWx() ? 1 : 0.5;
       this.later(() => {
-        if (!onQQ()) setActive(this.adNode, true);
-        if (onQQ()) {
+        if (!Host.hasQQ()) setActive(this.adNode, true);
+        if (Host.hasQQ()) {
           if (this.isShowRedPack) SdkMgr.showSpotByFinish();
           else SdkMgr.showSpotByPause();
           this.isShowRedPack = !this.isShowRedPack;
         } else {
           this.spotIfCounted("三次游戏以上");
-          if (onWeChat()) SdkMgr.showMoreGameGrid();
+          if (Host.isWeChatProper()) SdkMgr.showMoreGameGrid();
         }
       }, delay);
     });
@@ -366,7 +352,7 @@ export class GameOverUI extends Component {
     panel.active = true;
     this.coinsRewardDoneNum = 0;
     this.coinsRewardCenterItemTween();
-    this.coinsRewardStart = withWeChat() || onQQ() ? COINS_REWARD_TIME_LONG : COINS_REWARD_TIME;
+    this.coinsRewardStart = Host.hasWx() || Host.hasQQ() ? COINS_REWARD_TIME_LONG : COINS_REWARD_TIME;
     this.coinsRewardFrames = 0;
     this.coinsRewardTime = this.coinsRewardStart;
     this.showCountdown();
@@ -377,13 +363,13 @@ export class GameOverUI extends Component {
     });
     SdkMgr.showBannerCustom();
     this.later(() => {
-      if (onQQ()) SdkMgr.showSpotByPause();
+      if (Host.hasQQ()) SdkMgr.showSpotByPause();
       else {
         this.spotIfCounted();
         SdkMgr.showBannerCustom();
-        if (onWeChat()) SdkMgr.showMoreGameGrid();
+        if (Host.isWeChatProper()) SdkMgr.showMoreGameGrid();
       }
-    }, withWeChat() || onQQ() ? 1 : 0.5);
+    }, Host.hasWx() || Host.hasQQ() ? 1 : 0.5);
   }
 
   /** Closes the box panel once; the next step runs at once. */
@@ -474,9 +460,9 @@ export class GameOverUI extends Component {
     if (this.winLight) this.lightShow(this.winLight);
     rowHide(this.winBtnList);
     rowShow(this.winBtnList);
-    if (onQQ()) SdkMgr.showBannerCustom();
+    if (Host.hasQQ()) SdkMgr.showBannerCustom();
     else {
-      if (onWeChatGame()) SdkMgr.showMoreGameMiddle_three(this.winThree ?? this.node, 0.6);
+      if (Host.isWeChatRuntime()) SdkMgr.showMoreGameMiddle_three(this.winThree ?? this.node, 0.6);
       SdkMgr.showBannerCustom();
     }
     popupShow(panel, false, () => {
@@ -486,10 +472,10 @@ export class GameOverUI extends Component {
       }
       this.nowWinIndex = (this.nowWinIndex % WIN_ANIMATIONS) + 1;
       this.later(() => {
-        if (onQQ()) SdkMgr.showMoreGameGrid();
+        if (Host.hasQQ()) SdkMgr.showMoreGameGrid();
         else this.spotIfCounted("--胜利插屏--");
         SdkMgr.showBannerCustom();
-      }, onQQ() ? 1 : 0.5);
+      }, Host.hasQQ() ? 1 : 0.5);
     });
   }
 
@@ -517,8 +503,8 @@ export class GameOverUI extends Component {
     }
     if (this.loseLight) this.lightShow(this.loseLight);
     rowHide(this.loseBtnList);
-    if (!onQQ()) {
-      if (onWeChatGame()) SdkMgr.showMoreGameMiddle_three(this.loseThree ?? this.node, 0.5);
+    if (!Host.hasQQ()) {
+      if (Host.isWeChatRuntime()) SdkMgr.showMoreGameMiddle_three(this.loseThree ?? this.node, 0.5);
       SdkMgr.showBannerCustom();
     }
     popupShow(panel, false, () => {
@@ -528,10 +514,10 @@ export class GameOverUI extends Component {
       SdkMgr.showBannerCustom();
       this.later(() => {
         this.spotIfCounted();
-        if (onQQ()) {
-          if (withWeChat()) SdkMgr.showSpotByPause();
-        } else if (onWeChat()) SdkMgr.showMoreGameGrid();
-      }, onQQ() ? 2 : withWeChat() ? 1 : 0.5);
+        if (Host.hasQQ()) {
+          if (Host.hasWx()) SdkMgr.showSpotByPause();
+        } else if (Host.isWeChatProper()) SdkMgr.showMoreGameGrid();
+      }, Host.hasQQ() ? 2 : Host.hasWx() ? 1 : 0.5);
     });
   }
 
@@ -704,7 +690,7 @@ export class GameOverUI extends Component {
   /** Toutiao shows the share button and a larger plain button; QQ lays the lose row and boxes out its own way. */
   private placeForPlatform(): void {
     const loseRow = this.loseBtnList?.children ?? [];
-    if (onToutiao()) {
+    if (Host.hasTT()) {
       const adBtn = this.getCoinsBtnList?.getChildByName("ADGetBtn");
       if (adBtn) adBtn.x = -160;
       if (this.getCoinsNormalSprite && this.getCoinsTTSpriteFrame) {
@@ -721,9 +707,9 @@ export class GameOverUI extends Component {
         jump.parent?.setContentSize(200, 80);
       }
     } else setActive(this.shareBtnNode, false);
-    const rowY = onQQ() ? -110 : -140;
+    const rowY = Host.hasQQ() ? -110 : -140;
     for (const b of loseRow.slice(1, 3)) b.y = rowY;
-    if (onQQ() && this.coinsRewardNode) {
+    if (Host.hasQQ() && this.coinsRewardNode) {
       this.coinsRewardNode.scale = 0.9;
       this.coinsRewardNode.y = 90;
     }

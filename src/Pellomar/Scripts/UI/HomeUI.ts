@@ -18,7 +18,8 @@ import { TransitionUI } from "./TransitionUI";
 import { SettingUI } from "./SettingUI";
 import { LoginGetUI } from "./LoginGetUI";
 import { UIShowHide } from "./UIShowHide";
-import { onQQ, onWeChatGame, isShenHe, rowBreathe, rowHide, rowSetBreathing, rowShow, showCoins } from "./ScreenServices";
+import { rowBreathe, rowHide, rowSetBreathing, rowShow, showCoins } from "./ScreenServices";
+import { Host } from "../External/Host";
 
 /** A screen the home screen opens; its show takes its own arguments. */
 interface Openable {
@@ -130,11 +131,11 @@ export class HomeUI extends Component {
     this.cannonballTweenReset();
     this.cannonballFly(true);
     SdkMgr.showBannerCustom();
-    if (onQQ()) this.checkQQData();
+    if (Host.hasQQ()) this.checkQQData();
     else {
       this.qqIcon?.destroy();
       this.qqIcon = null;
-      if (!onWeChatGame()) {
+      if (!Host.isWeChatRuntime()) {
         SdkMgr.addListenerBackKey(this.node);
         SdkMgr.showMoreGame(this.moreGame ?? this.node);
         SdkMgr.showMoreGameByIcon(this.icon ?? this.node);
@@ -249,7 +250,7 @@ export class HomeUI extends Component {
     const icons = this.qqIcon?.children ?? [];
     for (const c of icons) (c.getComponent("redpacket_icon") as unknown as { checkData?(): void } | null)?.checkData?.();
     const first = icons[0];
-    if (!isShenHe() && !this.isSetRedPackZindex && first) {
+    if (!SdkMgr.getIsShenHe() && !this.isSetRedPackZindex && first) {
       this.isSetRedPackZindex = true;
       // Onto the canvas, so the icon stays above every screen.
       let root = this.node;
@@ -262,7 +263,7 @@ export class HomeUI extends Component {
     SdkMgr.showMoreGame(this.moreGame ?? this.node);
     SdkMgr.showMoreGameByIcon(this.icon ?? this.node);
     SdkMgr.addInstallShortcut(this.install ?? this.node);
-    if (!isShenHe() && !this.isAddTakeOutIcon) {
+    if (!SdkMgr.getIsShenHe() && !this.isAddTakeOutIcon) {
       this.isAddTakeOutIcon = true;
       SdkMgr.addTakeOutIcon(this.takeOutIcon ?? this.node);
     }

@@ -3,14 +3,13 @@ import type { Node } from "../../../engine/Node";
 import type { Sprite } from "../../../engine/render/Sprite";
 import type { SpriteFrame } from "../../../engine/Resources";
 import { Global } from "../External/Global";
+import { Host } from "../External/Host";
 import { SdkMgr } from "../External/SdkMgr";
 import { GameMgr } from "../Game/GameMgr";
 import { HomeUI } from "./HomeUI";
-import { PopupShowHide } from "./PopupShowHide";
 import { TipsPopupUI } from "./TipsPopupUI";
 import { TransitionUI } from "./TransitionUI";
-import { Ads, isBrowserBuild } from "./ScreenHost";
-import { popupShow, popupHide, rowHide, rowShow } from "./ScreenServices";
+import { Ads, popupShow, popupHide, rowHide, rowShow } from "./ScreenServices";
 
 /**
  * The draw-line mode's unlock offer: on the first day only a video unlocks
@@ -52,7 +51,7 @@ export class LoginGetUI extends Component {
   }
 
   show(immediate = false): void {
-    if (isBrowserBuild() || Global.getProjectNameUserInfo().isGetMode) return;
+    if (Host.isBrowser() || Global.getProjectNameUserInfo().isGetMode) return;
     const free = LoginGetUI.isFreeToday();
     const look = free ? this.nowSpriteFrame : this.daySpriteFrame;
     if (this.btnSprite && look) this.btnSprite.spriteFrame = look;

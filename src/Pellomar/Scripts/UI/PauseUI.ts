@@ -7,7 +7,8 @@ import { HiddenScreen } from "./HiddenScreen";
 import { HomeUI } from "./HomeUI";
 import { TransitionUI } from "./TransitionUI";
 import type { DropDownRecord } from "./PopupShowHide";
-import { hideDropDown, onQQ, onWeChat, showDropDown, withWeChat } from "./ScreenServices";
+import { hideDropDown, showDropDown } from "./ScreenServices";
+import { Host } from "../External/Host";
 
 /** Seconds after the drop-down before the interstitial is asked for. */
 const SPOT_DELAY = 0.5;
@@ -64,21 +65,21 @@ export class PauseUI extends HiddenScreen {
     this.resetAll();
     showDropDown(this.node, this.popupBgNode, this.uiData, immediate, () => {
       this.scheduleOnce(() => {
-        if (onQQ()) SdkMgr.showSpotByPause();
-        else if (!onWeChat()) SdkMgr.showSpotByFinish();
+        if (Host.hasQQ()) SdkMgr.showSpotByPause();
+        else if (!Host.isWeChatProper()) SdkMgr.showSpotByFinish();
       }, SPOT_DELAY);
     });
-    if (withWeChat()) SdkMgr.showMoreGameByBanner();
-    else if (onQQ()) SdkMgr.showBannerByBottom();
-    if (withWeChat() || onQQ()) SdkMgr.showMoreGameSide();
+    if (Host.hasWx()) SdkMgr.showMoreGameByBanner();
+    else if (Host.hasQQ()) SdkMgr.showBannerByBottom();
+    if (Host.hasWx() || Host.hasQQ()) SdkMgr.showMoreGameSide();
   }
 
   hide(immediate = false, onHidden?: () => void): void {
     if (this.isHide) return;
     this.isHide = true;
     hideDropDown(this.node, this.popupBgNode, this.uiData, immediate, () => this.hidden(immediate, onHidden));
-    if (withWeChat() || (onQQ() && !immediate)) SdkMgr.hideMoreGameSide();
-    if (onQQ() && !immediate) SdkMgr.showBannerByBottom();
+    if (Host.hasWx() || (Host.hasQQ() && !immediate)) SdkMgr.hideMoreGameSide();
+    if (Host.hasQQ() && !immediate) SdkMgr.showBannerByBottom();
   }
 
   getActive(): boolean {
@@ -160,7 +161,7 @@ export class PauseUI extends HiddenScreen {
     if (!restarted && !home) opener?.();
     onHidden?.();
     SdkMgr.showBannerCustom();
-    if (!immediate && (onQQ() || onWeChat())) this.later(() => SdkMgr.showMoreGameGrid(), GRID_DELAY);
+    if (!immediate && (Host.hasQQ() || Host.isWeChatProper())) this.later(() => SdkMgr.showMoreGameGrid(), GRID_DELAY);
   }
 
   private underCurtain(covered: () => void): void {

@@ -1,6 +1,7 @@
 import type { Node } from "../../../engine/Node";
 import type { Label } from "../../../engine/render/Label";
-import { sys } from "../../../engine/Sys";
+import type { Component } from "../../../engine/Component";
+import { scheduler } from "../../../engine/Scheduler";
 import { Global } from "../External/Global";
 import { SdkMgr } from "../External/SdkMgr";
 import { Host } from "../External/Host";
@@ -8,24 +9,16 @@ import { PopupShowHide, type DropDownRecord } from "./PopupShowHide";
 import { GoldCoinBag } from "./GoldCoinBag";
 import { BtnTween } from "../Common/BtnTween";
 
-// What the screens use of the platform, the popups, the wallet and the
-// button rows, in one place. Read through calls, not bound at load: the
-// screens and these helpers import each other.
+// What the screens use of the popups, the wallet, the button rows and the
+// ad steps around them, in one place. The platform tests are Host's own.
 
-/** The QQ interface is present. */
-export const onQQ = (): boolean => Host.hasQQ();
-/** The WeChat interface is present (WeChat, and QQ where it offers it too). */
-export const withWeChat = (): boolean => Host.hasWx();
-/** The WeChat interface without the QQ one. */
-export const onWeChat = (): boolean => Host.isWeChatProper();
-/** The Toutiao interface is present. */
-export const onToutiao = (): boolean => Host.hasTT();
-/** The engine reports the WeChat mini-game runtime (which QQ and Toutiao share). */
-export const onWeChatGame = (): boolean => sys.platform === "wechat-game";
-/** The engine reports the OPPO quick-game runtime. */
-export const onOppo = (): boolean => Host.isOppo();
-/** Review mode as the screens see it. */
-export const isShenHe = (): boolean => SdkMgr.getIsShenHe();
+/** Owner of the steps that follow a screen's exit: a screen's own timers pause while it is hidden. */
+const afterExit = { isValid: true };
+
+/** Runs fn `seconds` from now whether or not the calling screen is still shown. */
+export function later(seconds: number, fn: () => void): void {
+  scheduler.schedule(afterExit, () => fn(), 0, 0, seconds);
+}
 
 /** Drops a popup's body in from above while its background fades in. */
 export function showDropDown(node: Node, bg: Node | null, data: DropDownRecord, immediate: boolean, done?: () => void): void {
@@ -60,11 +53,15 @@ export function payCoins(amount: number, label: Label | null, start: Node | null
     wallet.getCoin(amount, label, start, end, multiplier, done ?? null);
     return;
   }
-  const info = Global.getProjectNameUserInfo();
-  info.coins += amount * multiplier;
-  if (!fromBox) Global.saveGameUserInfo();
+  creditRecord(amount * multiplier, !fromBox);
   showCoins(label);
   done?.();
+}
+
+/** Adds coins straight to the user record, saving it unless told not to. */
+function creditRecord(total: number, save: boolean): void {
+  Global.getProjectNameUserInfo().coins += total;
+  if (save) Global.saveGameUserInfo();
 }
 
 /** Writes the wallet's balance into a label. */
@@ -97,3 +94,60 @@ export function rowSetBreathing(row: Node | null, indexes: number[]): void {
 export function rowBreathe(row: Node | null, index: number): void {
   rowOf(row)?.playAppointBtnTween(index);
 }
+
+export const Ads = {
+  /** On QQ, the pause interstitial `delay` s after the entry animation. */
+  pauseSpotOnQQ(owner: Component, delay = 0.5): void {
+    if (Host.hasQQ()) owner.scheduleOnce(() => SdkMgr.showSpotByPause(), delay);
+  },
+
+  /**
+   * With neither the QQ nor the WeChat interface, outside review mode: the
+   * given step (the finish interstitial unless told), at once, 0.5 s later on Toutiao.
+   */
+  offQQWx(owner: Component, step: () => void = () => SdkMgr.showSpotByFinish()): void {
+    if (Host.hasQQ() || Host.hasWx()) return;
+    const run = (): void => {
+      if (!SdkMgr.getIsShenHe()) step();
+    };
+    if (Host.hasTT()) owner.scheduleOnce(run, 0.5);
+    else run();
+  },
+
+  /** After an animated exit, on QQ or with the WeChat interface: the more-games grid 0.5 s later. */
+  gridAfterHide(immediate: boolean): void {
+    if (!immediate && (Host.hasQQ() || Host.hasWx())) later(0.5, () => SdkMgr.showMoreGameGrid());
+  },
+};
+
+/** The meta screens' rewards: credited at once, the coin flight only shows them arriving. */
+export const Wallet = {
+  /**
+   * Pays amount × multiplier. The coins are credited and saved at once, with
+   * the reward's own record changes, so closing the app while they fly loses
+   * nothing and gives nothing twice; the flight from `from` to `to` only
+   * shows them arriving, and the counter reads the new balance when they land.
+   */
+  pay(amount: number, multiplier: number, label: Label | null, from: Node, to: Node | null, done?: () => void): void {
+    Wallet.credit(amount * multiplier);
+    Wallet.fly(label, from, to, done);
+  },
+
+  /** Adds coins to the record and saves it. */
+  credit(total: number): void {
+    const bag = GoldCoinBag.TS;
+    if (bag) bag.addCoins(total);
+    else creditRecord(total, true);
+  },
+
+  /** A flight of coins already credited; the counter shows the balance when they land. */
+  fly(label: Label | null, from: Node, to: Node | null, done?: () => void): void {
+    const landed = (): void => {
+      showCoins(label);
+      done?.();
+    };
+    // An amount of 0: the flight credits nothing more, and its counter reads the balance.
+    if (GoldCoinBag.TS && label) GoldCoinBag.TS.getCoin(0, label, from, to, 1, landed);
+    else landed();
+  },
+};

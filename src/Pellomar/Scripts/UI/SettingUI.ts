@@ -9,8 +9,7 @@ import { BuildConfig } from "../../Config/BuildConfig";
 import { HomeUI } from "./HomeUI";
 import { TipsPopupUI } from "./TipsPopupUI";
 import type { DropDownRecord } from "./PopupShowHide";
-import { Ads } from "./ScreenHost";
-import { showDropDown, hideDropDown } from "./ScreenServices";
+import { Ads, showDropDown, hideDropDown } from "./ScreenServices";
 
 /**
  * The settings panel: music, sound effects and vibration. Its three buttons

@@ -17,8 +17,7 @@ import { TipsPopupUI } from "./TipsPopupUI";
 import { UIShowHide } from "./UIShowHide";
 import { ShopItem } from "./ShopItem";
 import type { ShopEffect } from "./ShopEffect";
-import { Ads } from "./ScreenHost";
-import { showCoins } from "./ScreenServices";
+import { Ads, showCoins } from "./ScreenServices";
 
 /** A catalogue entry: the skin and its price in coins. */
 export interface ShopEntry {

@@ -13,8 +13,7 @@ import { SignInItem } from "./SignInItem";
 import { ChooseToggle } from "../Common/ChooseToggle";
 import { TipsPopupUI } from "./TipsPopupUI";
 import type { DropDownRecord } from "./PopupShowHide";
-import { Ads, Wallet } from "./ScreenHost";
-import { showDropDown, hideDropDown, rowHide, rowShow, showCoins } from "./ScreenServices";
+import { Ads, Wallet, showDropDown, hideDropDown, rowHide, rowShow, showCoins } from "./ScreenServices";
 
 /** Coins of each day of the seven-day ladder. */
 export const signInData: ReadonlyArray<{ index: number; num: number }> = [20, 30, 40, 50, 80, 100, 200].map((num, index) => ({ index, num }));

@@ -4,7 +4,8 @@ import { SdkMgr } from "../External/SdkMgr";
 import { SpecialLevelMgr } from "../Game/SpecialLevelMgr";
 import { TimeMgr } from "../Game/TimeMgr";
 import { HiddenScreen } from "./HiddenScreen";
-import { onQQ, onWeChat, popupHide, popupShow, rowHide, rowShow } from "./ScreenServices";
+import { popupHide, popupShow, rowHide, rowShow } from "./ScreenServices";
+import { Host } from "../External/Host";
 
 /** Seconds the video adds to the timed bonus level's clock. */
 const EXTRA_TIME = 30;
@@ -42,9 +43,9 @@ export class SpecialLevelContinueUI extends HiddenScreen {
     this.isHide = false;
     popupShow(this.node, immediate, () => {
       this.scheduleOnce(() => {
-        if (onQQ()) SdkMgr.showSpotByPause();
-        else if (!onWeChat()) SdkMgr.showSpotByFinish();
-      }, onQQ() ? 1.5 : 0.5);
+        if (Host.hasQQ()) SdkMgr.showSpotByPause();
+        else if (!Host.isWeChatProper()) SdkMgr.showSpotByFinish();
+      }, Host.hasQQ() ? 1.5 : 0.5);
     });
   }
 

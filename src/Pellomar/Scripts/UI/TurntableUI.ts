@@ -13,12 +13,10 @@ import { SdkMgr } from "../External/SdkMgr";
 import { Host } from "../External/Host";
 import { GameMgr } from "../Game/GameMgr";
 import { HomeUI } from "./HomeUI";
-import { PopupShowHide } from "./PopupShowHide";
 import { TipsPopupUI } from "./TipsPopupUI";
 import { TurntableItem } from "./TurntableItem";
 import { TurntableLight } from "./TurntableLight";
-import { Ads, Wallet } from "./ScreenHost";
-import { popupShow, popupHide, rowHide, rowShow, showCoins } from "./ScreenServices";
+import { Ads, Wallet, popupShow, popupHide, rowHide, rowShow, showCoins } from "./ScreenServices";
 
 /** The wheel's slots in order: chance of each and its coins. */
 export const config: ReadonlyArray<{ probability: number; coins: number }> = [
