@@ -51,6 +51,26 @@ function slot(name: string, bone: string, displays: Array<DisplayData | null>, d
   return { name, bone, displays, displayIndex };
 }
 
+/** One slot per limb piece, on the bone of the same name, showing that piece's looks. */
+function limbSlots(pieces: Piece[], lookOf: (piece: Piece) => DisplayData[]): SlotData[] {
+  return pieces.map((p) => slot(p, p, lookOf(p)));
+}
+
+/** The legs at rest, a little apart: the far leg bent back, the near one forward. */
+function legs(unit: number): BoneData[] {
+  return [
+    limb("Leftthigh", unit, -4),
+    limb("Leftcalf", unit, 4),
+    limb("Leftshoe", unit),
+    limb("Rightthigh", unit, 6),
+    limb("Rightcalf", unit, -6),
+    limb("Rightshoe", unit),
+  ];
+}
+
+/** Far leg, torso and near leg, back to front. */
+const LEGS_AND_TORSO: Piece[] = ["Leftshoe", "Leftcalf", "Leftthigh", "Top", "Rightshoe", "Rightcalf", "Rightthigh"];
+
 /**
  * The aiming arm holds the launcher by its grip with both hands; the arm
  * pose is solved once for a rear grip at (29, −14) px from the shoulder
@@ -90,12 +110,7 @@ const heroBones: BoneData[] = [
   { name: "root", y: (RIG_FOOT * HERO_K - 90) / HERO_ARMATURE_SCALE },
   limb("Top", HU, 0, "root"),
   limb("Head", HU),
-  limb("Leftthigh", HU, -4),
-  limb("Leftcalf", HU, 4),
-  limb("Leftshoe", HU),
-  limb("Rightthigh", HU, 6),
-  limb("Rightcalf", HU, -6),
-  limb("Rightshoe", HU),
+  ...legs(HU),
   { name: "aimPivot", parent: "Top", x: LIMB_RIG.RightTophand.x * HU, y: LIMB_RIG.RightTophand.y * HU, scaleY: -1 },
   // The aiming arm: at rest it points level toward the side the hero faces.
   { name: "aimTarget", parent: "aimPivot" },
@@ -112,19 +127,11 @@ export const heroArmature: ArmatureData = {
   bones: heroBones,
   // Far limbs first, then the torso, the near leg, the launcher, the head and the near arm over it.
   slots: [
-    slot("Leftshand", "Leftshand", armLooks("Leftshand")),
-    slot("Lefthand", "Lefthand", armLooks("Lefthand")),
-    slot("Leftshoe", "Leftshoe", heroLooks("Leftshoe")),
-    slot("Leftcalf", "Leftcalf", heroLooks("Leftcalf")),
-    slot("Leftthigh", "Leftthigh", heroLooks("Leftthigh")),
-    slot("Top", "Top", heroLooks("Top")),
-    slot("Rightshoe", "Rightshoe", heroLooks("Rightshoe")),
-    slot("Rightcalf", "Rightcalf", heroLooks("Rightcalf")),
-    slot("Rightthigh", "Rightthigh", heroLooks("Rightthigh")),
-    { name: "gun1", bone: "gun1", displays: guns, displayIndex: 0 },
-    slot("Head", "Head", heroLooks("Head")),
-    slot("RightTophand", "RightTophand", armLooks("RightTophand")),
-    slot("Righthand", "Righthand", armLooks("Righthand")),
+    ...limbSlots(["Leftshand", "Lefthand"], armLooks),
+    ...limbSlots(LEGS_AND_TORSO, heroLooks),
+    slot("gun1", "gun1", guns),
+    ...limbSlots(["Head"], heroLooks),
+    ...limbSlots(["RightTophand", "Righthand"], armLooks),
   ],
   animations: [
     {
@@ -280,12 +287,7 @@ const enemyBones: BoneData[] = [
   limb("Head", ENEMY_K),
   limb("Lefthand", ENEMY_K, REST.farUpper),
   limb("Leftshand", ENEMY_K, REST.farLower),
-  limb("Leftthigh", ENEMY_K, -4),
-  limb("Leftcalf", ENEMY_K, 4),
-  limb("Leftshoe", ENEMY_K),
-  limb("Rightthigh", ENEMY_K, 6),
-  limb("Rightcalf", ENEMY_K, -6),
-  limb("Rightshoe", ENEMY_K),
+  ...legs(ENEMY_K),
   limb("RightTophand", ENEMY_K, REST.nearUpper),
   limb("Righthand", ENEMY_K, REST.nearLower),
   // Held props sit in the near hand, at the forearm's end.
@@ -314,20 +316,10 @@ export const enemyArmature: ArmatureData = {
   frameRate: 24,
   bones: enemyBones,
   slots: [
-    slot("Leftshand", "Leftshand", enemyLooks("Leftshand")),
-    slot("Lefthand", "Lefthand", enemyLooks("Lefthand")),
-    slot("Leftshoe", "Leftshoe", enemyLooks("Leftshoe")),
-    slot("Leftcalf", "Leftcalf", enemyLooks("Leftcalf")),
-    slot("Leftthigh", "Leftthigh", enemyLooks("Leftthigh")),
-    slot("Top", "Top", enemyLooks("Top")),
-    slot("Rightshoe", "Rightshoe", enemyLooks("Rightshoe")),
-    slot("Rightcalf", "Rightcalf", enemyLooks("Rightcalf")),
-    slot("Rightthigh", "Rightthigh", enemyLooks("Rightthigh")),
-    slot("Head", "Head", enemyLooks("Head")),
+    ...limbSlots(["Leftshand", "Lefthand", ...LEGS_AND_TORSO, "Head"], enemyLooks),
     slot("game_Redcard", "hold", [prop("Pellomar/Textures/Enemy/game_Redcard", 48, 52, 40)], -1),
     slot("game_loser", "hold", [prop("Pellomar/Textures/Enemy/game_loser", 64, 76, 60)], -1),
-    slot("RightTophand", "RightTophand", enemyLooks("RightTophand")),
-    slot("Righthand", "Righthand", enemyLooks("Righthand")),
+    ...limbSlots(["RightTophand", "Righthand"], enemyLooks),
   ],
   animations: [
     {
