@@ -21,6 +21,7 @@ import { plainGet, q } from "./kit/PlainGet";
 import { sdkWinSize } from "./kit/HostView";
 import { showTTRewardedVideoAdDialog } from "./kit/RetryVideoDialog";
 import { VIDEO_DIALOG_KEY } from "./QQManager";
+import { callMethod, systemInfoOf } from "./kit/HostObject";
 
 type Host = Record<string, any>;
 
@@ -578,23 +579,11 @@ export class JinRiTouTiaoManager extends BaseManager {
   // --- helpers ---
 
   private systemInfo(): Record<string, any> {
-    try {
-      const i = this.tt.getSystemInfoSync?.();
-      return i && typeof i === "object" ? i : {};
-    } catch {
-      return {};
-    }
+    return systemInfoOf(this.tt);
   }
 
   private callHost(name: string, ...args: any[]): any {
-    const fn = this.tt[name];
-    if (typeof fn !== "function") return undefined;
-    try {
-      return fn.apply(this.tt, args);
-    } catch (e) {
-      vantor_showLog("tt." + name + " failed " + String(e));
-      return undefined;
-    }
+    return callMethod(this.tt, "tt", name, ...args);
   }
 }
 

@@ -19,6 +19,7 @@ import { shortcutTimesPass } from "./kit/ShortcutGate";
 import { placeOverNode } from "./kit/AdPlacement";
 import { parseShareData, pickShareContent } from "./kit/ShareContent";
 import { plainGet } from "./kit/PlainGet";
+import { callMethod, systemInfoOf } from "./kit/HostObject";
 import { frameSize, isIOSHost, sdkWinSize, tallWindow } from "./kit/HostView";
 import { showTTRewardedVideoAdDialog } from "./kit/RetryVideoDialog";
 
@@ -553,23 +554,11 @@ export class QQManager extends BaseManager {
   // --- helpers ---
 
   private systemInfo(): Record<string, any> {
-    try {
-      const i = this.qq.getSystemInfoSync?.();
-      return i && typeof i === "object" ? i : {};
-    } catch {
-      return {};
-    }
+    return systemInfoOf(this.qq);
   }
 
   private callHost(name: string, ...args: any[]): any {
-    const fn = this.qq[name];
-    if (typeof fn !== "function") return undefined;
-    try {
-      return fn.apply(this.qq, args);
-    } catch (e) {
-      vantor_showLog("qq." + name + " failed " + String(e));
-      return undefined;
-    }
+    return callMethod(this.qq, "qq", name, ...args);
   }
 
   private destroyMoreGameBanner(): void {

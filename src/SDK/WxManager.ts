@@ -19,6 +19,7 @@ import { TimedLock } from "./kit/TimedLock";
 import { placeOverNode } from "./kit/AdPlacement";
 import { parseShareData, pickShareContent, type ShareContentEntry, type ShareItem } from "./kit/ShareContent";
 import { pathSegment, plainGet, q, query } from "./kit/PlainGet";
+import { callMethod, systemInfoOf } from "./kit/HostObject";
 import { frameSize, isIOSHost, sdkWinSize, tallWindow } from "./kit/HostView";
 import { audioEngine } from "../engine/Audio";
 
@@ -1073,23 +1074,11 @@ export class WxManager extends BaseManager {
   // ===================== helpers =====================
 
   private systemInfo(): Record<string, any> {
-    try {
-      const i = this.wx.getSystemInfoSync?.();
-      return i && typeof i === "object" ? i : {};
-    } catch {
-      return {};
-    }
+    return systemInfoOf(this.wx);
   }
 
   private callHost(name: string, ...args: any[]): any {
-    const fn = this.wx[name];
-    if (typeof fn !== "function") return undefined;
-    try {
-      return fn.apply(this.wx, args);
-    } catch (e) {
-      vantor_showLog("wx." + name + " failed " + String(e));
-      return undefined;
-    }
+    return callMethod(this.wx, "wx", name, ...args);
   }
 
   private destroyMoreGameBanner(): void {

@@ -11,6 +11,7 @@ import { http } from "../../src/engine/Http";
 import { Node } from "../../src/engine/Node";
 import { SimAd, SIM_AD_DEFAULTS } from "../../src/SDK/hosts/SimAd";
 import { sdkDebug } from "../../src/SDK/SdkLog";
+import { callMethod, systemInfoOf } from "../../src/SDK/kit/HostObject";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -162,6 +163,45 @@ describe("shortcut gate", () => {
     expect(shortcutTimesPass(m, now, "qqlog", lift)).toBe(pass);
     expect(m._upInstallShortcutTime).toBe(stamp);
     expect(logs.join("|")).toBe(log);
+  });
+});
+
+describe("host object calls", () => {
+  const host = {
+    scale: 2,
+    double(n: number) {
+      return n * this.scale;
+    },
+    broken() {
+      throw new Error("no such service");
+    },
+    notAMethod: 5,
+  };
+
+  it.each([
+    { name: "a method, called on its host", method: "double", result: 6, log: "" },
+    { name: "a method that throws", method: "broken", result: undefined, log: "qq.broken failed Error: no such service" },
+    { name: "a field that is no method", method: "notAMethod", result: undefined, log: "" },
+    { name: "a method the host lacks", method: "share", result: undefined, log: "" },
+  ])("$name answers $result", ({ method, result, log }) => {
+    sdkDebug.vantor_showDebug = true;
+    const lines: string[] = [];
+    vi.spyOn(console, "log").mockImplementation((_p, m) => void lines.push(String(m)));
+    expect(callMethod(host, "qq", method, 3)).toBe(result);
+    expect(lines.join("|")).toBe(log);
+  });
+
+  it("no host at all answers undefined", () => {
+    expect(callMethod(undefined, "tt", "login")).toBeUndefined();
+  });
+
+  it.each([
+    { name: "a record", host: { getSystemInfoSync: () => ({ platform: "ios" }) }, info: { platform: "ios" } },
+    { name: "a text", host: { getSystemInfoSync: () => "ios" }, info: {} },
+    { name: "a throw", host: { getSystemInfoSync: () => { throw new Error("x"); } }, info: {} },
+    { name: "no such call", host: {}, info: {} },
+  ])("system info answered with $name reads as $info", ({ host: h, info }) => {
+    expect(systemInfoOf(h)).toEqual(info);
   });
 });
 

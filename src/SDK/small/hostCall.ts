@@ -1,19 +1,11 @@
 import { hostGlobal } from "../SdkHost";
-import { vantor_showLog } from "../SdkLog";
+import { callMethod } from "../kit/HostObject";
 
 export type Host = Record<string, any>;
 
 /** A method of a platform interface object; undefined when the platform has none or it failed. */
 export function callOn(name: string, method: string, ...args: unknown[]): any {
-  const obj = hostGlobal<Host>(name);
-  const fn = obj?.[method];
-  if (typeof fn !== "function") return undefined;
-  try {
-    return fn.apply(obj, args);
-  } catch (e) {
-    vantor_showLog(name + "." + method + " failed " + String(e));
-    return undefined;
-  }
+  return callMethod(hostGlobal<Host>(name), name, method, ...args);
 }
 
 /** JSON for a log line; never throws. */
