@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Node } from "../../src/engine/Node";
-import { Component } from "../../src/engine/Component";
 import { director } from "../../src/engine/Director";
 import { storage } from "../../src/engine/Storage";
 import { HuaweiManager } from "../../src/SDK/HuaweiManager";
 import { registerSdkWidget } from "../../src/SDK/kit/Widgets";
 import { SimHuaweiHost, type SimNativeAd } from "../../src/SDK/hosts/SimQuickGame";
-import { startQuick, stopRig, type Rig, type RigOptions } from "./simRig";
+import { fakeNativeWidgets, FakeNativeView, startQuick, stopRig, type Rig, type RigOptions } from "./simRig";
 
 const WIDGETS = ["vantor_nativeBanner", "vantor_nativeSpot", "yinsixieyiNode"];
 
@@ -18,26 +17,8 @@ afterEach(() => {
 type HwRig = Rig<SimHuaweiHost, HuaweiManager>;
 const UNITS = { vantor_huaWeiNative: "hn", vantor_huaWeiVideoId: "hv", vantor_huaWeiId_Sdk: "hw-app" };
 
-class FakeView extends Component {
-  static compName = "vantor_oppoNativeAdSdk";
-  data: Record<string, any> | null = null;
-  setData(d: Record<string, any>): void {
-    this.data = d;
-  }
-}
 
-function fakeWidgets(): Node[] {
-  const made: Node[] = [];
-  for (const w of WIDGETS) {
-    registerSdkWidget(w, () => {
-      const n = new Node(w);
-      n.addComponent(FakeView);
-      made.push(n);
-      return n;
-    });
-  }
-  return made;
-}
+const fakeWidgets = (): Node[] => fakeNativeWidgets(WIDGETS);
 
 function hwStart(o: RigOptions & { host?: (h: SimHuaweiHost) => void } = {}): Promise<HwRig> {
   return startQuick<SimHuaweiHost, HuaweiManager>(
@@ -158,7 +139,7 @@ describe("Huawei native banner and interstitial", () => {
     expect(spot.active).toBe(false);
     await rig.advance(1);
     expect(spot.active).toBe(true);
-    const d = (spot.getComponent(FakeView) as FakeView).data!;
+    const d = spot.getComponent(FakeNativeView)!.data!;
     expect(d.imgUrlList).toEqual([]);
     expect(d.iconUrlList).toEqual(ad.adList[0].imgUrlList);
     expect([d.closeAlpha, d.closeSize, d.closeRange, d.closeShow]).toEqual([100, 35, 50, true]);

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Node } from "../../src/engine/Node";
-import { Component } from "../../src/engine/Component";
 import { director } from "../../src/engine/Director";
 import { storage } from "../../src/engine/Storage";
 import { vantor_SdkManager } from "../../src/SDK/vantor_SdkManager";
@@ -9,7 +8,7 @@ import { SdkAdConfigData } from "../../src/SDK/SdkAdConfigData";
 import { SdkData } from "../../src/SDK/SdkData";
 import { registerSdkWidget } from "../../src/SDK/kit/Widgets";
 import { SimOppoHost, type SimNativeAd } from "../../src/SDK/hosts/SimQuickGame";
-import { stopRig } from "./simRig";
+import { fakeNativeWidgets, FakeNativeView, stopRig } from "./simRig";
 import { oppoStart, reviewOff, type OppoOptions, type OppoRig } from "./oppoRig";
 
 afterEach(() => {
@@ -18,29 +17,11 @@ afterEach(() => {
   registerSdkWidget("vantor_nativeSpot", null);
 });
 
-/** A stand-in for the SDK's native-ad widget: records what it was given. */
-class FakeNativeView extends Component {
-  static compName = "vantor_oppoNativeAdSdk";
-  data: Record<string, any> | null = null;
-  setData(d: Record<string, any>): void {
-    this.data = d;
-  }
-}
 
-function fakeWidgets(): Node[] {
-  const made: Node[] = [];
-  const make = (name: string) => () => {
-    const n = new Node(name);
-    n.addComponent(FakeNativeView);
-    made.push(n);
-    return n;
-  };
-  registerSdkWidget("vantor_nativeBanner", make("nativeBanner"));
-  registerSdkWidget("vantor_nativeSpot", make("nativeSpot"));
-  return made;
-}
+/** The banner and interstitial cards, their nodes named without the SDK prefix. */
+const fakeWidgets = (): Node[] => fakeNativeWidgets(["vantor_nativeBanner", "vantor_nativeSpot"], (w) => w.replace("vantor_", ""));
 
-const viewData = (n: Node): Record<string, any> => (n.getComponent(FakeNativeView) as FakeNativeView).data!;
+const viewData = (n: Node): Record<string, any> => n.getComponent(FakeNativeView)!.data!;
 
 describe("OPPO start-up and online parameters", () => {
   it("starts on the OPPO runtime: reports, logs in, marks the first start, starts the ad service", async () => {

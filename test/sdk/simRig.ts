@@ -16,6 +16,9 @@ import { SimTTHost } from "../../src/SDK/hosts/SimTTHost";
 import type { SimSystemInfo } from "../../src/SDK/hosts/SimHost";
 import { handleAppServer, wxServerState, type WxServerState } from "../../tools/publisher-wx";
 import { freshSdk } from "./helpers";
+import { Component } from "../../src/engine/Component";
+import { Node } from "../../src/engine/Node";
+import { registerSdkWidget } from "../../src/SDK/kit/Widgets";
 import "../../src/SDK/adapters";
 
 const WX_DATA_AT_LOAD = { ...wxData, shareData: [] };
@@ -154,4 +157,30 @@ export function stopRig(): void {
   http.reset();
   vantor_SdkManager.instance = null;
   setSdkHost({});
+}
+
+/** A stand-in for the SDK's native-ad widget: records what it was given. */
+export class FakeNativeView extends Component {
+  static compName = "vantor_oppoNativeAdSdk";
+  data: Record<string, any> | null = null;
+  setData(d: Record<string, any>): void {
+    this.data = d;
+  }
+}
+
+/**
+ * Registers a stand-in widget under each name, its node named by `nodeName`;
+ * answers the nodes made from now on, in the order they are made.
+ */
+export function fakeNativeWidgets(widgets: string[], nodeName: (widget: string) => string = (w) => w): Node[] {
+  const made: Node[] = [];
+  for (const w of widgets) {
+    registerSdkWidget(w, () => {
+      const n = new Node(nodeName(w));
+      n.addComponent(FakeNativeView);
+      made.push(n);
+      return n;
+    });
+  }
+  return made;
 }

@@ -4,7 +4,6 @@ import { SpriteFrame } from "../../src/engine/Resources";
 import { Sprite } from "../../src/engine/render/Sprite";
 import { useRemoteImageLoader } from "../../src/SDK/SdkLoad";
 import type { PlayNode } from "../../src/SDK/kit/PlayNative";
-import { Component } from "../../src/engine/Component";
 import { director } from "../../src/engine/Director";
 import { storage } from "../../src/engine/Storage";
 import { vantor_SdkManager } from "../../src/SDK/vantor_SdkManager";
@@ -12,7 +11,7 @@ import { VivoManager } from "../../src/SDK/VivoManager";
 import { SdkAdConfigData } from "../../src/SDK/SdkAdConfigData";
 import { registerSdkWidget } from "../../src/SDK/kit/Widgets";
 import { SimVivoHost, type SimNativeAd } from "../../src/SDK/hosts/SimQuickGame";
-import { startQuick, stopRig, type Rig, type RigOptions } from "./simRig";
+import { fakeNativeWidgets, startQuick, stopRig, type Rig, type RigOptions } from "./simRig";
 
 const WIDGETS = ["vantor_nativeBanner", "vantor_nativeSpot", "vantor_getNative_2", "getNativeAd_big"];
 
@@ -40,26 +39,8 @@ function vivoStart(o: VivoOptions = {}): Promise<VivoRig> {
   );
 }
 
-class FakeView extends Component {
-  static compName = "vantor_oppoNativeAdSdk";
-  data: Record<string, any> | null = null;
-  setData(d: Record<string, any>): void {
-    this.data = d;
-  }
-}
 
-function fakeWidgets(): Node[] {
-  const made: Node[] = [];
-  for (const w of WIDGETS) {
-    registerSdkWidget(w, () => {
-      const n = new Node(w);
-      n.addComponent(FakeView);
-      made.push(n);
-      return n;
-    });
-  }
-  return made;
-}
+const fakeWidgets = (): Node[] => fakeNativeWidgets(WIDGETS);
 
 const reviewOff = { gameConfig: { serverVersion: 1 } };
 
