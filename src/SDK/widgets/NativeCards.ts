@@ -36,8 +36,8 @@ function pictureOf(rec: NativeAdRecord, imagesFirst: boolean): string | undefine
   return imagesFirst ? (imgs[0] ?? icons[0]) : (icons[0] ?? imgs[0]);
 }
 
-/** The card face: the record's colour and opacity under the caller's background, sliced with its insets. */
-function face(rec: NativeAdRecord, w: number, h: number): Node {
+/** The card face: the layout's colour and opacity under the caller's background, sliced with its insets. */
+function face(rec: Record<string, unknown>, w: number, h: number): Node {
   const f = panel("face", w, h, colorOf(rec.bgColor, WHITE), 20);
   f.opacity = Math.min(255, Math.max(0, num(rec.bgOpacity, 255)));
   if (typeof rec.bgPath === "string" && rec.bgPath !== "") {
@@ -70,131 +70,164 @@ function actionButton(text: string, w: number, h: number): Node {
   return b;
 }
 
-/** Records the display, binds the taps and scales the card. */
-function finish(root: Node, rec: NativeAdRecord, type: string, taps: Node[], scale: unknown): Node {
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** Where a card puts its parts, in its own units (centre origin). */
+interface CardSpec {
+  name: string;
+  /** Its ad-record kind. */
+  type: string;
+  w: number;
+  h: number;
+  /** The picture, and whether it takes the ad's images before its icons. */
+  picture: Box & { imagesFirst: boolean; tap: boolean };
+  /** The face answers taps too. */
+  tapFace: boolean;
+  /** The band under the texts, when the texts have one. */
+  band?: Box;
+  title: Box & { size: number };
+  desc?: Box & { size: number };
+  button: Box & { text: string };
+  /** Top-right corner of the close control, bottom-right corner of the ad mark. */
+  close: { x: number; y: number };
+  mark: { x: number; y: number };
+}
+
+const SMALL: CardSpec = {
+  name: "nativeAd_small", type: "native_small", w: 600, h: 150,
+  picture: { x: -225, y: 0, w: 120, h: 120, imagesFirst: false, tap: false },
+  tapFace: true,
+  band: { x: -5, y: 0, w: 320, h: 112 },
+  title: { x: -5, y: 24, w: 300, h: 40, size: 28 },
+  desc: { x: -5, y: -22, w: 300, h: 34, size: 22 },
+  button: { x: 215, y: -8, w: 110, h: 52, text: "查看" },
+  close: { x: 300, y: 75 },
+  mark: { x: 300, y: -75 },
+};
+
+/** Fits the prize wheel's 520 × 200 ad area at scale 0.6. */
+const BIG: CardSpec = {
+  name: "nativeAd_big", type: "native_big", w: 600, h: 340,
+  picture: { x: 0, y: 60, w: 560, h: 200, imagesFirst: true, tap: true },
+  tapFace: true,
+  band: { x: -95, y: -105, w: 370, h: 100 },
+  title: { x: -95, y: -84, w: 350, h: 40, size: 28 },
+  desc: { x: -95, y: -124, w: 350, h: 30, size: 20 },
+  button: { x: 190, y: -105, w: 170, h: 62, text: "查看详情" },
+  close: { x: 300, y: 170 },
+  mark: { x: 280, y: -40 },
+};
+
+const KIND_1: CardSpec = {
+  name: "nativeAd_1", type: "native_1", w: 600, h: 380,
+  picture: { x: 0, y: 35, w: 580, h: 290, imagesFirst: true, tap: true },
+  tapFace: false,
+  band: { x: -70, y: -155, w: 440, h: 52 },
+  title: { x: -70, y: -155, w: 420, h: 40, size: 26 },
+  button: { x: 220, y: -155, w: 120, h: 48, text: "查看" },
+  close: { x: 290, y: 180 },
+  mark: { x: 290, y: -110 },
+};
+
+const KIND_3: CardSpec = {
+  name: "card", type: "native_3", w: 640, h: 620,
+  picture: { x: 0, y: 60, w: 580, h: 300, imagesFirst: true, tap: true },
+  tapFace: false,
+  title: { x: 0, y: 255, w: 540, h: 46, size: 34 },
+  desc: { x: 0, y: -125, w: 560, h: 36, size: 24 },
+  button: { x: 0, y: -225, w: 320, h: 90, text: "点击查看" },
+  close: { x: 320, y: 310 },
+  mark: { x: 290, y: -90 },
+};
+
+interface CardLook {
+  /** The layout fields of the face (small and big cards: the record's); none: a plain white face. */
+  layout?: Record<string, unknown>;
+  titleColor: unknown;
+  descColor: unknown;
+  /** Runs after the close control took the card down. */
+  afterClose?: unknown;
+  clickNode?: Node;
+}
+
+/**
+ * Builds a card from its spec under `owner` (the node the close control
+ * takes down): records its display, binds the taps on what it draws (and on
+ * the caller's click node) and reports the display to the platform.
+ */
+function buildCard(rec: NativeAdRecord, spec: CardSpec, look: CardLook, owner?: Node): Node {
+  post("show", spec.type);
+  const root = uiNode(spec.name, spec.w, spec.h);
+  const gone = owner ?? root;
+  const put = <T extends Node>(n: T, b: { x: number; y: number }): T => {
+    n.setPosition(b.x, b.y);
+    root.addChild(n);
+    return n;
+  };
+  const f = put(face(look.layout ?? {}, spec.w, spec.h), { x: 0, y: 0 });
+  const p = spec.picture;
+  const pic = put(onlineSprite(p.imagesFirst ? "picture" : "icon", pictureOf(rec, p.imagesFirst), { width: p.w, height: p.h }), p);
+  const titleColor = colorOf(look.titleColor, GREY);
+  if (spec.band) put(captionBand(spec.band.w, spec.band.h, titleColor), spec.band);
+  const t = spec.title;
+  put(labelNode("title", hostText(rec.title, 40), { size: t.size, lineHeight: t.size + 2, width: t.w, height: t.h, shrink: true, color: titleColor }), t);
+  const d = spec.desc;
+  if (d) put(labelNode("desc", hostText(rec.desc, 80), { size: d.size, lineHeight: d.size + 2, width: d.w, height: d.h, shrink: true, color: colorOf(look.descColor, GREY) }), d);
+  const btn = put(actionButton(spec.button.text, spec.button.w, spec.button.h), spec.button);
+  root.addChild(
+    cardClose(rec, spec.close.x, spec.close.y, () => {
+      gone.destroy();
+      safe(look.afterClose);
+    }, gone),
+  );
+  root.addChild(adMark(spec.mark.x, spec.mark.y));
+  const taps = [btn];
+  if (spec.picture.tap) taps.push(pic);
+  if (spec.tapFace) taps.push(f);
+  if (look.clickNode && look.clickNode.isValid) taps.push(look.clickNode);
   const onTap = (): void => {
-    post("onclick", type);
+    post("onclick", spec.type);
     safe(rec.reportAdClickCallBack);
   };
-  for (const t of taps) vantor_addTouchEvent(t, onTap);
-  root.scale = num(scale, sceneScale());
+  for (const n of taps) vantor_addTouchEvent(n, onTap);
   safe(rec.reportAdShowCallBack);
   return root;
 }
 
-function closeAndThen(root: Node, after?: unknown): () => void {
-  return () => {
-    root.destroy();
-    safe(after);
-  };
-}
-
 /** The small card, 600 × 150: icon, title, description and a button. */
 export function getNativeAd_small(rec: NativeAdRecord): Node {
-  post("show", "native_small");
-  const root = uiNode("nativeAd_small", 600, 150);
-  const f = face(rec, 600, 150);
-  root.addChild(f);
-  const icon = onlineSprite("icon", pictureOf(rec, false), { width: 120, height: 120 });
-  icon.x = -225;
-  root.addChild(icon);
-  const titleColor = colorOf(rec.titleLabelColor, GREY);
-  const band = captionBand(320, 112, titleColor);
-  band.x = -5;
-  root.addChild(band);
-  const title = labelNode("title", hostText(rec.title, 40), { size: 28, lineHeight: 30, width: 300, height: 40, shrink: true, color: titleColor });
-  title.setPosition(-5, 24);
-  root.addChild(title);
-  const desc = labelNode("desc", hostText(rec.desc, 80), { size: 22, lineHeight: 24, width: 300, height: 34, shrink: true, color: colorOf(rec.descLabelColor, GREY) });
-  desc.setPosition(-5, -22);
-  root.addChild(desc);
-  const btn = actionButton("查看", 110, 52);
-  btn.setPosition(215, -8);
-  root.addChild(btn);
-  root.addChild(cardClose(rec, 300, 75, closeAndThen(root), root));
-  root.addChild(adMark(300, -75));
-  return finish(root, rec, "native_small", [f, btn], rec.scale);
+  const card = buildCard(rec, SMALL, { layout: rec, titleColor: rec.titleLabelColor, descColor: rec.descLabelColor });
+  card.scale = num(rec.scale, sceneScale());
+  return card;
 }
 
 /** The big card, 600 × 340: the picture over its texts and a button. */
 export function getNativeAd_big(rec: NativeAdRecord): Node {
-  post("show", "native_big");
-  const root = uiNode("nativeAd_big", 600, 340);
-  const f = face(rec, 600, 340);
-  root.addChild(f);
-  const pic = onlineSprite("picture", pictureOf(rec, true), { width: 560, height: 200 });
-  pic.y = 60;
-  root.addChild(pic);
-  const titleColor = colorOf(rec.titleLabelColor, GREY);
-  const band = captionBand(370, 100, titleColor);
-  band.setPosition(-95, -105);
-  root.addChild(band);
-  const title = labelNode("title", hostText(rec.title, 40), { size: 28, lineHeight: 30, width: 350, height: 40, shrink: true, color: titleColor });
-  title.setPosition(-95, -84);
-  root.addChild(title);
-  const desc = labelNode("desc", hostText(rec.desc, 80), { size: 20, lineHeight: 22, width: 350, height: 30, shrink: true, color: colorOf(rec.descLabelColor, GREY) });
-  desc.setPosition(-95, -124);
-  root.addChild(desc);
-  const btn = actionButton("查看详情", 170, 62);
-  btn.setPosition(190, -105);
-  root.addChild(btn);
-  root.addChild(cardClose(rec, 300, 170, closeAndThen(root), root));
-  root.addChild(adMark(280, -40));
-  return finish(root, rec, "native_big", [f, pic, btn], rec.scale);
+  const card = buildCard(rec, BIG, { layout: rec, titleColor: rec.titleLabelColor, descColor: rec.descLabelColor });
+  card.scale = num(rec.scale, sceneScale());
+  return card;
 }
 
 /** Kind 1, 600 × 380: the ad's large picture with its title beneath. */
 export function vantor_getNative_1(rec: NativeAdRecord, o: PictureCardOptions = {}): Node {
-  post("show", "native_1");
-  const root = uiNode("nativeAd_1", 600, 380);
-  const f = face(rec, 600, 380);
-  root.addChild(f);
-  const pic = onlineSprite("picture", pictureOf(rec, true), { width: 580, height: 290 });
-  pic.y = 35;
-  root.addChild(pic);
-  const titleColor = colorOf(o.titleColor, GREY);
-  const band = captionBand(440, 52, titleColor);
-  band.setPosition(-70, -155);
-  root.addChild(band);
-  const title = labelNode("title", hostText(rec.title, 40), { size: 26, lineHeight: 28, width: 420, height: 40, shrink: true, color: titleColor });
-  title.setPosition(-70, -155);
-  root.addChild(title);
-  const btn = actionButton("查看", 120, 48);
-  btn.setPosition(220, -155);
-  root.addChild(btn);
-  root.addChild(cardClose(rec, 290, 180, closeAndThen(root, o.destroyCallBack), root));
-  root.addChild(adMark(290, -110));
-  const taps = [pic, btn];
-  if (o.clickNode && o.clickNode.isValid) taps.push(o.clickNode);
-  return finish(root, rec, "native_1", taps, o.scale);
+  const card = buildCard(rec, KIND_1, { titleColor: o.titleColor, descColor: o.descColor, afterClose: o.destroyCallBack, clickNode: o.clickNode });
+  card.scale = num(o.scale, sceneScale());
+  return card;
 }
 
 /** Kind 3: a card in the middle of a dimmed screen; closing it calls the caller back. */
 export function vantor_getNative_3(rec: NativeAdRecord, o: PictureCardOptions = {}): Node {
-  post("show", "native_3");
   const win = winSize();
   const root = uiNode("nativeAd_3");
   root.addChild(blocker("dim", win.width * 3, win.height * 3));
-  const card = uiNode("card", 640, 620);
-  root.addChild(card);
-  card.addChild(panel("face", 640, 620, WHITE, 26));
-  const title = labelNode("title", hostText(rec.title, 40), { size: 34, lineHeight: 38, width: 540, height: 46, shrink: true, color: colorOf(o.titleColor, GREY) });
-  title.y = 255;
-  card.addChild(title);
-  const pic = onlineSprite("picture", pictureOf(rec, true), { width: 580, height: 300 });
-  pic.y = 60;
-  card.addChild(pic);
-  const desc = labelNode("desc", hostText(rec.desc, 80), { size: 24, lineHeight: 28, width: 560, height: 36, shrink: true, color: colorOf(o.descColor, GREY) });
-  desc.y = -125;
-  card.addChild(desc);
-  const btn = actionButton("点击查看", 320, 90);
-  btn.y = -225;
-  card.addChild(btn);
-  card.addChild(cardClose(rec, 320, 310, closeAndThen(root, o.destroyCallBack), root));
-  card.addChild(adMark(290, -90));
-  const taps = [pic, btn];
-  if (o.clickNode && o.clickNode.isValid) taps.push(o.clickNode);
-  return finish(root, rec, "native_3", taps, num(o.scale, sceneScale()));
+  root.addChild(buildCard(rec, KIND_3, { titleColor: o.titleColor, descColor: o.descColor, afterClose: o.destroyCallBack, clickNode: o.clickNode }, root));
+  root.scale = num(o.scale, sceneScale());
+  return root;
 }
 
 // The platform managers make the cards by these names.
