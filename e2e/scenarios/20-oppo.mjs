@@ -45,6 +45,14 @@ async function tapNode(page, expr) {
   await page.waitForTimeout(200);
 }
 
+/** Waits until the manager's native banner strip is on screen. */
+function bannerUp(page) {
+  return page.waitForFunction(() => {
+    const n = globalThis.vantor_SdkManager.instance._BannerNativeADNode;
+    return !!n && n.isValid && n.activeInHierarchy;
+  }, null, { timeout: 5000 });
+}
+
 export async function run(page, { base, shots, errors }) {
   const dir = mkdtempSync(join(tmpdir(), "pellomar-oppo-"));
   const config = join(dir, "online.json");
@@ -70,10 +78,7 @@ export async function run(page, { base, shots, errors }) {
       sdk.hideBanner();
       sdk.showBannerByBottom();
     });
-    await page.waitForFunction(() => {
-      const n = globalThis.vantor_SdkManager.instance._BannerNativeADNode;
-      return !!n && n.isValid && n.activeInHierarchy;
-    }, null, { timeout: 5000 });
+    await bannerUp(page);
     await page.waitForTimeout(1500);
     await page.screenshot({ path: join(shots, "20-oppo-banner.png") });
     const bannerText = await page.evaluate(() => {
@@ -114,10 +119,7 @@ export async function run(page, { base, shots, errors }) {
     }, cardExpr);
     if (after) throw new Error("the native card did not close");
     // The card hid the banner while it stood; gone, it gives the wanted banner back.
-    await page.waitForFunction(() => {
-      const n = globalThis.vantor_SdkManager.instance._BannerNativeADNode;
-      return !!n && n.isValid && n.activeInHierarchy;
-    }, null, { timeout: 5000 });
+    await bannerUp(page);
     await page.waitForTimeout(1200);
     await page.screenshot({ path: join(shots, "20-oppo-closed.png") });
 

@@ -590,17 +590,7 @@ export class OppoManager extends BaseManager {
   }
 
   private makeNativeBannerAd(id: string): Ad | null {
-    const ad: Ad | undefined = callQuick(LOG, "createNativeAd", { posId: id });
-    if (!ad || typeof ad !== "object") return null;
-    callAd(ad, "onLoad", (res: unknown) => {
-      const list = nativeAdList(res);
-      if (list.length === 0) {
-        this.nativeBannerFailed();
-        return;
-      }
-      this.nativeBannerRot.succeed();
-      const item = list[Math.floor(clock.random() * list.length)];
-      callAd(ad, "reportAdShow", { adId: item.adId });
+    return this.makeNativeAd(id, this.nativeBannerRot, () => this.nativeBannerFailed(), (ad, item) => {
       if (!this._canShowBanner || this._haveBannerAd || (this._BannerNativeADNode && this._BannerNativeADNode.isValid)) return;
       try {
         this.bannerRot.clear();
@@ -636,8 +626,6 @@ export class OppoManager extends BaseManager {
         vantor_showLog(LOG + " native banner failed " + String(e));
       }
     });
-    callAd(ad, "onError", () => this.nativeBannerFailed());
-    return ad;
   }
 
   showBanner2(opts: AttemptOpts = {}): void {
@@ -774,17 +762,7 @@ export class OppoManager extends BaseManager {
   }
 
   private makeNativeSpotAd(id: string): Ad | null {
-    const ad: Ad | undefined = callQuick(LOG, "createNativeAd", { posId: id });
-    if (!ad || typeof ad !== "object") return null;
-    callAd(ad, "onLoad", (res: unknown) => {
-      const list = nativeAdList(res);
-      if (list.length === 0) {
-        this.nativeSpotFailed();
-        return;
-      }
-      this.nativeSpotRot.succeed();
-      const item = list[Math.floor(clock.random() * list.length)];
-      callAd(ad, "reportAdShow", { adId: item.adId });
+    return this.makeNativeAd(id, this.nativeSpotRot, () => this.nativeSpotFailed(), (ad, item) => {
       this.showSpotSuccess();
       try {
         const node = makeSdkWidget("vantor_nativeSpot");
@@ -826,8 +804,6 @@ export class OppoManager extends BaseManager {
         vantor_showLog(LOG + " native spot failed " + String(e));
       }
     });
-    callAd(ad, "onError", () => this.nativeSpotFailed());
-    return ad;
   }
 
   showSpot(flag: unknown = false, isEnd: unknown = false): void {
@@ -1087,17 +1063,7 @@ export class OppoManager extends BaseManager {
   }
 
   private makePlayAd(id: string): Ad | null {
-    const ad: Ad | undefined = callQuick(LOG, "createNativeAd", { posId: id });
-    if (!ad || typeof ad !== "object") return null;
-    callAd(ad, "onLoad", (res: unknown) => {
-      const list = nativeAdList(res);
-      if (list.length === 0) {
-        this.playAdFailed();
-        return;
-      }
-      this.nativePlayRot.succeed();
-      const item = list[Math.floor(clock.random() * list.length)];
-      callAd(ad, "reportAdShow", { adId: item.adId });
+    return this.makeNativeAd(id, this.nativePlayRot, () => this.playAdFailed(), (ad, item) => {
       const target = this.playTarget();
       if (!target) {
         vantor_showLog("oppolog nativeNode null");
@@ -1122,7 +1088,28 @@ export class OppoManager extends BaseManager {
         vantor_showLog(LOG + " play native failed " + String(e));
       }
     });
-    callAd(ad, "onError", () => this.playAdFailed());
+  }
+
+  /**
+   * A native ad object of one rotation. A load with ads is a success: one
+   * of them, at random, is reported shown and handed on; a load without
+   * ads, or an error, is a failure.
+   */
+  private makeNativeAd(id: string, rot: AdRotation<Ad>, failed: () => void, shown: (ad: Ad, item: Ad) => void): Ad | null {
+    const ad: Ad | undefined = callQuick(LOG, "createNativeAd", { posId: id });
+    if (!ad || typeof ad !== "object") return null;
+    callAd(ad, "onLoad", (res: unknown) => {
+      const list = nativeAdList(res);
+      if (list.length === 0) {
+        failed();
+        return;
+      }
+      rot.succeed();
+      const item = list[Math.floor(clock.random() * list.length)];
+      callAd(ad, "reportAdShow", { adId: item.adId });
+      shown(ad, item);
+    });
+    callAd(ad, "onError", () => failed());
     return ad;
   }
 
@@ -1144,23 +1131,20 @@ export class OppoManager extends BaseManager {
   }
 
   override showMoreGameMiddle_one(obj: SdkOptions = {}): boolean {
-    if (this.base_IsShenHe) return false;
-    obj.adIndex = 0;
-    if (this.platformPromo(SdkAdConfigData.vantor_oppoGameBannerId, this.qGMore_dialogPlay)) {
-      this.createGameBannerAd(obj);
-      return true;
-    }
-    return super.showMoreGameMiddle_one(obj);
+    return this.middleBlock(obj, this.qGMore_dialogPlay, () => super.showMoreGameMiddle_one(obj));
   }
 
   override showMoreGameMiddle_two(obj: SdkOptions = {}): boolean {
+    return this.middleBlock(obj, this.qGMore_dialogPlay2, () => super.showMoreGameMiddle_two(obj));
+  }
+
+  /** A middle block: the platform's game banner when the publisher's block has nothing, else the publisher's. */
+  private middleBlock(obj: SdkOptions, placement: unknown, publisher: () => boolean): boolean {
     if (this.base_IsShenHe) return false;
     obj.adIndex = 0;
-    if (this.platformPromo(SdkAdConfigData.vantor_oppoGameBannerId, this.qGMore_dialogPlay2)) {
-      this.createGameBannerAd(obj);
-      return true;
-    }
-    return super.showMoreGameMiddle_two(obj);
+    if (!this.platformPromo(SdkAdConfigData.vantor_oppoGameBannerId, placement)) return publisher();
+    this.createGameBannerAd(obj);
+    return true;
   }
 
   override showMoreGameByIcon(obj: SdkOptions = {}): void {

@@ -199,18 +199,21 @@ function buildCard(rec: NativeAdRecord, spec: CardSpec, look: CardLook, owner?: 
   return root;
 }
 
-/** The small card, 600 × 150: icon, title, description and a button. */
-export function getNativeAd_small(rec: NativeAdRecord): Node {
-  const card = buildCard(rec, SMALL, { layout: rec, titleColor: rec.titleLabelColor, descColor: rec.descLabelColor });
+/** A card drawn within the layout fields the manager wrote into the record. */
+function recordCard(rec: NativeAdRecord, spec: CardSpec): Node {
+  const card = buildCard(rec, spec, { layout: rec, titleColor: rec.titleLabelColor, descColor: rec.descLabelColor });
   card.scale = num(rec.scale, sceneScale());
   return card;
 }
 
+/** The small card, 600 × 150: icon, title, description and a button. */
+export function getNativeAd_small(rec: NativeAdRecord): Node {
+  return recordCard(rec, SMALL);
+}
+
 /** The big card, 600 × 340: the picture over its texts and a button. */
 export function getNativeAd_big(rec: NativeAdRecord): Node {
-  const card = buildCard(rec, BIG, { layout: rec, titleColor: rec.titleLabelColor, descColor: rec.descLabelColor });
-  card.scale = num(rec.scale, sceneScale());
-  return card;
+  return recordCard(rec, BIG);
 }
 
 /** Kind 1, 600 × 380: the ad's large picture with its title beneath. */
