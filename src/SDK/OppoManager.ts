@@ -575,13 +575,8 @@ export class OppoManager extends BaseManager {
       node.destroy();
       this._BannerNativeADNode = null;
     } else this._BannerNativeADNode = null;
-    const got = rot.take((id) => this.makeNativeBannerAd(id));
     vantor_SdkManager.adTrackPust("request", "native_banner");
-    if (!got) {
-      this.nativeBannerFailed();
-      return;
-    }
-    Promise.resolve(callAd(got.ad, "load")).catch(() => {});
+    this.startNext(rot, (id) => this.makeNativeBannerAd(id), () => this.nativeBannerFailed(), "load");
   }
 
   private nativeBannerFailed(): void {
@@ -640,12 +635,7 @@ export class OppoManager extends BaseManager {
     }
     vantor_SdkManager.adTrackPust("request", "banner_sys");
     vantor_SdkManager.adTrackPust("show", "banner_sys");
-    const got = rot.take((id) => this.makeBannerAd(id));
-    if (!got) {
-      this.bannerFailed();
-      return;
-    }
-    Promise.resolve(callAd(got.ad, "show")).catch(() => {});
+    this.startNext(rot, (id) => this.makeBannerAd(id), () => this.bannerFailed(), "show");
   }
 
   private bannerFailed(): void {
@@ -743,12 +733,7 @@ export class OppoManager extends BaseManager {
       return;
     }
     vantor_SdkManager.adTrackPust("request", "native_spot");
-    const got = rot.take((id) => this.makeNativeSpotAd(id));
-    if (!got) {
-      this.nativeSpotFailed();
-      return;
-    }
-    Promise.resolve(callAd(got.ad, "load")).catch(() => {});
+    this.startNext(rot, (id) => this.makeNativeSpotAd(id), () => this.nativeSpotFailed(), "load");
   }
 
   private nativeSpotFallback(): void {
@@ -863,12 +848,9 @@ export class OppoManager extends BaseManager {
     const rot = this.nativeEmbedRot;
     if (rot.empty) return;
     // Its failure count starts again only on a success, so a list whose every unit fails stops after one round.
-    const got = rot.take((id) => this.makeEmbedAd(id));
-    if (!got) {
+    this.startNext(rot, (id) => this.makeEmbedAd(id), () => {
       if (rot.fail()) this.loadNativeAd();
-      return;
-    }
-    Promise.resolve(callAd(got.ad, "load")).catch(() => {});
+    }, "load");
   }
 
   private makeEmbedAd(id: string): Ad | null {
@@ -1041,12 +1023,7 @@ export class OppoManager extends BaseManager {
     const rot = this.nativePlayRot;
     if (rot.empty) return;
     rot.begin(isRetry === true);
-    const got = rot.take((id) => this.makePlayAd(id));
-    if (!got) {
-      this.playAdFailed();
-      return;
-    }
-    Promise.resolve(callAd(got.ad, "load")).catch(() => {});
+    this.startNext(rot, (id) => this.makePlayAd(id), () => this.playAdFailed(), "load");
   }
 
   private playAdFailed(): void {
@@ -1088,6 +1065,16 @@ export class OppoManager extends BaseManager {
         vantor_showLog(LOG + " play native failed " + String(e));
       }
     });
+  }
+
+  /** The rotation's next object is started (loaded or shown); a host that makes none counts as a failure. */
+  private startNext(rot: AdRotation<Ad>, make: (id: string) => Ad | null, failed: () => void, op: "load" | "show"): void {
+    const got = rot.take(make);
+    if (!got) {
+      failed();
+      return;
+    }
+    Promise.resolve(callAd(got.ad, op)).catch(() => {});
   }
 
   /**
