@@ -20,6 +20,7 @@ import * as redPack from "./redPack/RedPack";
 // Installs the native-ad widget globals the platform managers call.
 import "./widgets/NativeAd";
 import "./widgets/NativeCards";
+import "./widgets/RankingPanel";
 
 /** A callback of the SDK; platforms answer with their own arguments. */
 export type SdkCallback = (...args: any[]) => void;

@@ -17,6 +17,9 @@ import { CLOSE_LOOK, vantor_getNative_2, vantor_nativeBanner, vantor_nativeSpot,
 import { makeSdkWidget } from "../../src/SDK/kit/Widgets";
 import { getNativeAd_big, getNativeAd_small, vantor_getNative_1, vantor_getNative_3 } from "../../src/SDK/widgets/NativeCards";
 import { Graphics } from "../../src/engine/render/Graphics";
+import { BlockInputEvents } from "../../src/engine/BlockInputEvents";
+import { getRegisteredPrefab, instantiate } from "../../src/engine/Prefab";
+import { RANKING_PREFAB, vantor_ranking } from "../../src/SDK/widgets/RankingPanel";
 import { fakeClock, freshSdk, quietConsole } from "./helpers";
 import { settle } from "../core/helpers";
 
@@ -481,5 +484,21 @@ describe("native-ad cards of the OPPO and vivo managers", () => {
     for (const name of ["getNativeAd_small", "getNativeAd_big", "vantor_getNative_1", "vantor_getNative_3"]) {
       expect(findDeep(makeSdkWidget(name, record(), {})!, "close"), name).not.toBeNull();
     }
+  });
+});
+
+describe("ranking panel", () => {
+  it.each([
+    ["a ranking name", { key: "score", sort: "" }, "score"],
+    ["a key that is not a text", { key: { evil: 1 } }, ""],
+  ])("with %s: blocks the game beneath, names the ranking and closes", (_, opts, shown) => {
+    freshSdk();
+    const node = instantiate(getRegisteredPrefab(RANKING_PREFAB)!);
+    director.scene!.addChild(node);
+    (node.getComponent(vantor_ranking) as vantor_ranking).setData(opts);
+    expect(findDeep(node, "key")!.getComponent(Label)!.string).toBe(shown);
+    expect(findDeep(node, "bg")!.getComponent(BlockInputEvents)).toBeTruthy();
+    findDeep(node, "closeBtn")!.emit("click");
+    expect(node.isBeingDestroyed).toBe(true);
   });
 });
