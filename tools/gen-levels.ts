@@ -11,7 +11,7 @@ import { LevelData, buildRawLevel, registerRawLevel, type LevelRecord, type RawL
 import { EditingMode } from "../src/Pellomar/Scripts/External/EditingMode";
 import { seededRandom } from "../src/engine/Clock";
 import { PrefabSize } from "../src/Pellomar/Prefabs/GamePrefabs/Defaults";
-import { checkRecord, tableFigures, lobReach, straightReach, PARABOLA_REPEATS, DRAW_LINE_REPEATS, TABLE_SIZES, type Mode, type P } from "./levels-check";
+import { checkRecord, tableFigures, lobReach, straightReach, shotFan, BULLET_RADIUS, PARABOLA_REPEATS, DRAW_LINE_REPEATS, TABLE_SIZES, type Mode, type P } from "./levels-check";
 
 // ---- seeded numbers ----
 
@@ -73,7 +73,19 @@ class Draft {
 
   free(x0: number, x1: number, y0: number, y1: number): boolean {
     // Touching is fine; any overlap is not (the check finds even a pixel of it between thin boards).
-    return this.boxes.every((b) => x1 <= b.x0 || x0 >= b.x1 || y1 <= b.y0 || y0 >= b.y1);
+    if (!this.boxes.every((b) => x1 <= b.x0 || x0 >= b.x1 || y1 <= b.y0 || y0 >= b.y1)) return false;
+    const m = BULLET_RADIUS + 2;
+    return !this.fan.some((p) => p.x > x0 - m && p.x < x1 + m && p.y > y0 - m && p.y < y1 + m);
+  }
+
+  /**
+   * Where the first shots fly from the muzzle: kept open, so the player's
+   * first shot does not burst against something in front of the hero. The
+   * muzzle swings about 110 px out on the arm, well past the hero's elbow room.
+   */
+  fan: P[] = [];
+  keepShotsOpen(hero: P, facesLeft: boolean, lobs: boolean[]): void {
+    this.fan = lobs.flatMap((lob) => shotFan(hero, facesLeft, lob));
   }
 
   /** Where object centres may stand, as [x0, x1, y0, y1]. */
@@ -373,6 +385,7 @@ function standardLevel(r: Rng, o: StandardOptions): Obj[] {
   d.bounds = [-322, 347, -412, 439];
   d.muzzle = { x: heroX, y: Math.ceil(hb + 90) + 40 };
   d.aims = o.mode === 3 ? ["lob"] : o.parabolaToo ? ["straight", "lob"] : ["straight"];
+  d.keepShotsOpen({ x: heroX, y: Math.ceil(hb + 90) }, left, d.aims.map((a) => a === "lob"));
   const far = (a: number, c: number) => (s > 0 ? [a, c] : [-c, -a]);
   const at = (a: number, c: number) => {
     const [x0, x1] = far(a, c);
@@ -929,7 +942,9 @@ function ruinDraw(r: Rng, plan: RuinPlan): Obj[] {
   d.ground = ring;
   d.objects.push(floorObj(ring));
   d.boxes.push({ x0: 9999, x1: 9999, y0: 0, y1: 0 });
-  hero(d, int(r, -200, -60), lift ? g + lift : g, false);
+  const heroX = int(r, -200, -60);
+  hero(d, heroX, lift ? g + lift : g, false);
+  d.keepShotsOpen({ x: heroX, y: Math.ceil((lift ? g + lift : g) + 90) }, false, [false]);
   const maxX = Math.min(1650, x1 - 150);
   let boards = 0;
   let plates = 0;
@@ -1189,7 +1204,8 @@ function ruin8(r: Rng): Obj[] {
   d.ground = ring;
   d.objects.push(floorObj(ring));
   d.boxes.push({ x0: 9999, x1: 9999, y0: 0, y1: 0 });
-  hero(d, -100, g, false);
+  // As far left as a ruin hero stands, so the first shots fly clear of the first column.
+  hero(d, -225, g, false);
   const centres = [114, 359, 603, 848, 1092, 1337, 1581];
   const stories = [4, 3, 3, 4, 3, 3, 3];
   const tops: number[] = [];

@@ -40,6 +40,42 @@ const REACH = 70;
 /** Where shots leave the hero, relative to its centre. */
 const MUZZLE = { x: 0, y: 40 };
 
+/**
+ * Where the launcher's muzzle sits, relative to the hero's centre, for a hero
+ * aiming to the right: one entry per 5° from straight down (−90°) to straight
+ * up (90°), once the opening aim animation has played. The arm swings it on
+ * a wide arc, about 110 px out at the level.
+ */
+export const MUZZLE_ARC: ReadonlyArray<readonly [number, number]> = [
+  [21.2, -97.9], [29.1, -97.3], [36.8, -96.1], [44.4, -94.3], [51.9, -91.8], [59.1, -88.6], [66.0, -84.8], [72.5, -80.4],
+  [78.6, -75.5], [84.3, -70.1], [89.5, -64.2], [94.1, -57.8], [98.2, -51.1], [101.6, -44.1], [104.5, -36.8], [106.7, -29.2],
+  [108.2, -21.5], [109.1, -13.7], [109.2, -5.9], [108.7, 2.0], [107.5, 9.7], [105.6, 17.4], [103.1, 24.8], [99.9, 32.0],
+  [96.2, 38.9], [91.8, 45.4], [86.9, 51.5], [81.4, 57.2], [75.5, 62.4], [69.2, 67.0], [62.5, 71.1], [55.4, 74.5],
+  [48.1, 77.4], [40.6, 79.6], [32.9, 81.1], [25.1, 82.0], [17.2, 82.1],
+];
+
+/** The muzzle of a hero at hero aiming at deg (counter-clockwise from +x); aiming left mirrors the arc. */
+export function muzzleAt(hero: P, deg: number): P {
+  let a = ((((deg + 180) % 360) + 360) % 360) - 180;
+  const left = a > 90 || a < -90;
+  if (left) a = a > 0 ? 180 - a : -180 - a;
+  const k = Math.min(MUZZLE_ARC.length - 2, Math.floor((a + 90) / 5));
+  const t = (a + 90) / 5 - k;
+  const [x0, y0] = MUZZLE_ARC[k];
+  const [x1, y1] = MUZZLE_ARC[k + 1];
+  const x = x0 + (x1 - x0) * t;
+  return { x: hero.x + (left ? -x : x), y: hero.y + y0 + (y1 - y0) * t };
+}
+
+/** Radius of a bullet's contact disc. */
+export const BULLET_RADIUS = 12;
+/** How far a first shot must fly from the muzzle before it meets anything. */
+export const CLEAR_RUN = 120;
+/** The first shots that must mostly fly clear: degrees above the level, toward the side the hero faces. */
+export const CLEAR_AIMS = range(-4, 16).map((k) => k * 2.5);
+/** Share of those aims that must fly clear. */
+const CLEAR_SHARE = 2 / 3;
+
 export function range(a: number, b: number): number[] {
   const out: number[] = [];
   for (let i = a; i <= b; i++) out.push(i);
@@ -338,6 +374,76 @@ function near(p: P, poly: P[], d: number): boolean {
   return false;
 }
 
+// ---- the first shot ----
+
+function segmentDistance(a: P, b: P, c: P, d: P): number {
+  if (segmentsCross(a, b, c, d)) return 0;
+  return Math.min(distToSegment(a, c, d), distToSegment(b, c, d), distToSegment(c, a, b), distToSegment(d, a, b));
+}
+
+/** Whether a bullet's disc moving along the path a→b touches the outline. */
+function discMeets(a: P, b: P, poly: P[]): boolean {
+  if (segmentHitsPoly(a, b, poly)) return true;
+  for (let i = 0; i < poly.length; i++) if (segmentDistance(a, b, poly[i], poly[(i + 1) % poly.length]) < BULLET_RADIUS) return true;
+  return false;
+}
+
+/** The first CLEAR_RUN px of a shot from m at deg: straight, or lobbed at full strength (1000 px/s, gravity 960). */
+export function firstFlight(m: P, deg: number, lob: boolean): P[] {
+  const a = (deg * Math.PI) / 180;
+  if (!lob) return [m, { x: m.x + Math.cos(a) * CLEAR_RUN, y: m.y + Math.sin(a) * CLEAR_RUN }];
+  const path = [m];
+  let p = m;
+  let vx = 1000 * Math.cos(a);
+  let vy = 1000 * Math.sin(a);
+  for (let run = 0; run < CLEAR_RUN; ) {
+    const dt = 1 / 120;
+    const q = { x: p.x + vx * dt, y: p.y + vy * dt };
+    vy -= 960 * dt;
+    run += Math.hypot(q.x - p.x, q.y - p.y);
+    path.push(q);
+    p = q;
+  }
+  return path;
+}
+
+/**
+ * The aims of CLEAR_AIMS, toward the side the hero faces, whose first
+ * CLEAR_RUN px meet nothing a bullet bursts on (enemies aside: meeting one
+ * is a hit). Outside draw-line mode shots leave the muzzle; a drawn shot
+ * leaves the hero's centre, in any direction the player draws.
+ */
+export function clearAims(mode: Mode, hero: P, facesLeft: boolean, obstacles: P[][]): number[] {
+  const aims = mode === 2 ? range(0, 35).map((k) => k * 10) : CLEAR_AIMS.map((d) => (facesLeft ? 180 - d : d));
+  return aims.filter((deg) => {
+    const path = firstFlight(mode === 2 ? hero : muzzleAt(hero, deg), deg, mode === 3);
+    for (let i = 1; i < path.length; i++) if (obstacles.some((poly) => discMeets(path[i - 1], path[i], poly))) return false;
+    return true;
+  });
+}
+
+/** Points along the first flights of CLEAR_AIMS from a hero facing one way, about 8 px apart: what must stay open. */
+export function shotFan(hero: P, facesLeft: boolean, lob: boolean): P[] {
+  const out: P[] = [];
+  for (const d of CLEAR_AIMS) {
+    const deg = facesLeft ? 180 - d : d;
+    const path = firstFlight(muzzleAt(hero, deg), deg, lob);
+    for (let i = 1; i < path.length; i++) {
+      const [a, b] = [path[i - 1], path[i]];
+      const n = Math.max(1, Math.ceil(Math.hypot(b.x - a.x, b.y - a.y) / 8));
+      for (let k = i === 1 ? 0 : 1; k <= n; k++) out.push({ x: a.x + ((b.x - a.x) * k) / n, y: a.y + ((b.y - a.y) * k) / n });
+    }
+  }
+  return out;
+}
+
+/** Whether the record leaves the player a clear first shot (a drawn one: 30° of directions open around the hero). */
+export function clearFirstShot(mode: Mode, hero: P, facesLeft: boolean, obstacles: P[][]): boolean {
+  const open = clearAims(mode, hero, facesLeft, obstacles);
+  if (mode !== 2) return open.length >= CLEAR_AIMS.length * CLEAR_SHARE;
+  return open.some((d) => open.includes((d + 10) % 360) && open.includes((d + 20) % 360));
+}
+
 // ---- the checks ----
 
 let reader: LevelData | null = null;
@@ -473,6 +579,9 @@ function playable(mode: Mode, level: number, root: Node): string[] {
   }
   const heroNode = root.children.find((c) => c.name === "Player")!;
   const muzzle = { x: heroNode.x + MUZZLE.x, y: heroNode.y + MUZZLE.y };
+  // Whatever a bullet bursts on, and a moving plate over its whole sweep.
+  const obstacles = [...floors, ...shapes.filter((s) => s.name !== "Enemy" && s.name !== "Player").map((s) => s.sweep ?? s.poly)];
+  if (!clearFirstShot(mode, { x: heroNode.x, y: heroNode.y }, mode !== 4 && heroNode.scaleX < 0, obstacles)) bad("no clear first shot: something stands against the hero's muzzle");
   const blockers = [...floors, ...shapes.filter((s) => s.solid).map((s) => s.poly)];
   const mirrors = shapes.filter((s) => s.name === "ReboundBoard").map((s) => s.poly);
   const targets = mode === 4 ? root.children.filter((c) => c.name === "Board") : root.children.filter((c) => c.name === "Enemy");

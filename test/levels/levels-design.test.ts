@@ -13,7 +13,7 @@ describe("tilted boards in the level check", () => {
 
   it.each<[string, Mode, LevelRecord]>([
     ["a plank leaning at 50° with its low corner on the ground", 1, level(flat, hero(-250), enemy(250), leaning(-255))],
-    ["a plank tilted by 2° over posts of unequal height", 4, level(ruinFlat, hero(-100), ...shed)],
+    ["a plank tilted by 2° over posts of unequal height", 4, level(ruinFlat, hero(-225), ...shed)],
   ])("passes %s", (_label, mode, record) => {
     expect(checkRecord(mode, 1, record)).toEqual([]);
   });
