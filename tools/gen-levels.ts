@@ -1,7 +1,8 @@
 // Designs the four level tables. For every level it builds a raw level tree
 // from a seeded generator (or by hand for the levels that must look a given
-// way), keeps the first draw that passes the table check, then runs all raw
-// levels through the game's own exporter and writes the tables.
+// way), keeps the first draw that passes the table check and stands two
+// seconds of physics in the game, then runs all raw levels through the
+// game's own exporter and writes the tables.
 // Run: npx tsx tools/gen-levels.ts [--raw <dir>]   (--raw also saves the raw trees as JSON)
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -11,6 +12,9 @@ import { LevelData, buildRawLevel, registerRawLevel, type LevelRecord, type RawL
 import { EditingMode } from "../src/Pellomar/Scripts/External/EditingMode";
 import { seededRandom } from "../src/engine/Clock";
 import { PrefabSize } from "../src/Pellomar/Prefabs/GamePrefabs/Defaults";
+import type { GameMgr } from "../src/Pellomar/Scripts/Game/GameMgr";
+import { bootGame } from "../test/game/harness";
+import { settleRecord } from "./level-settle";
 import { checkRecord, tableFigures, lobReach, straightReach, shotFan, BULLET_RADIUS, PARABOLA_REPEATS, DRAW_LINE_REPEATS, TABLE_SIZES, type Mode, type P } from "./levels-check";
 
 // ---- seeded numbers ----
@@ -1271,6 +1275,20 @@ function design(mode: Mode, level: number, attempt: number): Obj[] {
   return standardLevel(r, { mode, level, parabolaToo: mode === 1 && REPEATED_IN_PARABOLA.has(level), reboundFirst: mode === 1 && REBOUND_FIRST.has(level) });
 }
 
+/** A started game the drawn levels are settled in, booted on first use. */
+let settleGame: GameMgr | null = null;
+async function bootSettleGame(): Promise<void> {
+  const { game, log } = await bootGame();
+  log.spy.mockRestore();
+  settleGame = game;
+}
+
+/** What two seconds of physics do to a record in the mode's play (an enemy killed before any shot, a body sunk). */
+function settleProblems(mode: Mode, rec: LevelRecord): string[] {
+  // The game's console chatter is not the generator's output.
+  return quietly(() => settleRecord(settleGame!, mode, [rec], 1)).map((p) => `settling in mode ${mode}: ${p}`);
+}
+
 function findLevel(mode: Mode, level: number): RawLevelNode {
   const modes: Mode[] = mode === 1 && REPEATED_IN_PARABOLA.has(level) ? [1, 3] : [mode];
   let best: { tree: RawLevelNode; problems: string[] } | null = null;
@@ -1283,10 +1301,12 @@ function findLevel(mode: Mode, level: number): RawLevelNode {
     const tree = raw(design(mode, level, attempt));
     const rec = recordOf(tree);
     const problems = modes.flatMap((m) => checkRecord(m, level, rec));
+    const off = (t: RawLevelNode) => Math.abs(t.children!.length - 1 - target);
+    // Physics is slow next to the table check: only a draw that would be kept is settled.
+    if (problems.length === 0 && (!drawn || !chosen || off(tree) < off(chosen))) problems.push(...settleProblems(mode, rec));
     if (process.env.GEN_DEBUG && attempt < 8) console.log(`  attempt ${attempt}: ${tree.children!.length - 1} objects`, problems.join("; "));
     if (problems.length === 0) {
       if (!drawn) return tree;
-      const off = (t: RawLevelNode) => Math.abs(t.children!.length - 1 - target);
       if (!chosen || off(tree) < off(chosen)) chosen = tree;
       // Lobbed reach is slow to check, so levels played in mode 3 look at fewer draws.
       if (++clean === (modes.includes(3) ? 3 : 10)) return chosen;
@@ -1341,6 +1361,7 @@ function figureLevels(range: string): void {
 }
 
 async function main(): Promise<void> {
+  await bootSettleGame();
   if (process.env.GEN_TRY) return tryLevels(process.env.GEN_TRY);
   if (process.env.GEN_FIGURES) return figureLevels(process.env.GEN_FIGURES);
   const rawDir = process.argv.includes("--raw") ? process.argv[process.argv.indexOf("--raw") + 1] : null;

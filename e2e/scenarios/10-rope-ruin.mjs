@@ -1,4 +1,4 @@
-// A rope level and a ruin level played in a real browser. Normal level 106
+// A rope level and a ruin level played in a real browser. Normal level 33
 // hangs a plate with an enemy from two balloons: the ropes are drawn, a
 // scripted drag fires at the left rope and cuts it, the balloon rises and
 // the plate swings down. Ruin level 1: a barrel is dragged from the barrel
@@ -75,11 +75,11 @@ export async function run(page, { base, shots, errors }) {
   await page.waitForTimeout(500);
 
   // ---- the rope level ----
-  await startLevel(page, 1, 106);
+  await startLevel(page, 1, 33);
   const ropes = await page.evaluate(() => {
     const game = globalThis.__pellomar.main.canvas.getComponentInChildren("GameMgr");
     const kids = game.getNowLevelNode().children;
-    const plate = kids.find((c) => c.name === "IronPlate" && c.width === 167);
+    const plate = kids.find((c) => c.name === "Rope").getComponent("RopeMgr").targetNode;
     return {
       meshes: kids.filter((c) => c.name === "Rope").map((r) => r.getChildByName("Graphics").getComponentInChildren("MeshSprite").indices.length),
       plateY: plate.y,

@@ -1,6 +1,5 @@
 import { describe, it, expect, afterEach } from "vitest";
 import type { CircleShape, PolygonShape } from "planck";
-import { director } from "../../src/engine/Director";
 import type { Node } from "../../src/engine/Node";
 import { RigidBody } from "../../src/engine/physics/RigidBody";
 import { PhysicsCollider } from "../../src/engine/physics/PhysicsCollider";
@@ -10,24 +9,12 @@ import { physicsSystem } from "../../src/engine/physics/PhysicsSystem";
 import { PTM } from "../../src/engine/physics/Units";
 import { PolygonCollider } from "../../src/engine/collider/PolygonCollider";
 import { LEVEL_TABLES, type LevelNodeRecord, type LevelRecord } from "../../src/Pellomar/Scripts/External/LevelData";
-import { FloorMgr } from "../../src/Pellomar/Scripts/Game/FloorMgr";
 import { PHYSICS_COLLISION_MATRIX } from "../../src/Pellomar/Scripts/Game/CollisionGroups";
 import type { GameMgr } from "../../src/Pellomar/Scripts/Game/GameMgr";
+import { bodyNode, settleRecord } from "../../tools/level-settle";
 import { bootGame, play, shutDown, useTables } from "./harness";
 
 type P = { x: number; y: number };
-
-/** The node of a level object that carries its body: the floor keeps it on a child. */
-function bodyNode(obj: Node): Node {
-  return obj.name === "Floor" ? obj.getChildByName("RigidBody")! : obj;
-}
-
-/** Every node under and including n. */
-function walk(n: Node, out: Node[] = []): Node[] {
-  out.push(n);
-  for (const c of n.children) walk(c, out);
-  return out;
-}
 
 /** The planck shapes a collider is made of right now. */
 function shapes(c: PhysicsCollider) {
@@ -74,29 +61,6 @@ function extent(c: PhysicsCollider): { x0: number; y0: number; x1: number; y1: n
 }
 
 const sortPts = (ps: P[]) => [...new Map(ps.map((p) => [`${p.x},${p.y}`, p])).values()].sort((a, b) => a.x - b.x || a.y - b.y);
-
-function insideRing(p: P, ring: readonly P[]): boolean {
-  let odd = false;
-  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
-    const a = ring[i];
-    const b = ring[j];
-    if (a.y > p.y !== b.y > p.y && p.x < ((b.x - a.x) * (p.y - a.y)) / (b.y - a.y) + a.x) odd = !odd;
-  }
-  return odd;
-}
-
-function distanceToRing(p: P, ring: readonly P[]): number {
-  let d = Infinity;
-  for (let i = 0; i < ring.length; i++) {
-    const a = ring[i];
-    const b = ring[(i + 1) % ring.length];
-    const dx = b.x - a.x;
-    const dy = b.y - a.y;
-    const t = Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / (dx * dx + dy * dy || 1)));
-    d = Math.min(d, Math.hypot(p.x - a.x - t * dx, p.y - a.y - t * dy));
-  }
-  return d;
-}
 
 /** Builds a one-table level of these objects and returns the level root once it has started. */
 async function build(...objects: LevelNodeRecord[]): Promise<{ game: GameMgr; root: Node }> {
@@ -219,55 +183,10 @@ describe("level-object bodies", () => {
   });
 });
 
-/** Level objects whose prefab carries a body with fixtures. */
-const SOLID = new Set(["Floor", "Board", "IronPlate", "Enemy", "Player", "ExplosiveBarrel", "ReboundBoard", "Balloon"]);
-/** How far below its lowest ground point a body may be before it counts as fallen through, px. */
-const FALL_MARGIN = 50;
-/** How deep inside the ground a body's centre may sit before it counts as sunk into it, px. */
-const SINK_MARGIN = 10;
-/**
- * Two seconds of play. Each of the tables settles in a few seconds headless,
- * ruin levels included, so every record gets the full run.
- */
-const FRAMES = 120;
-
-/** What is wrong with a level root right after its start and after FRAMES frames of physics. */
-function settle(root: Node): string[] {
-  const problems: string[] = [];
-  const grounds: P[][] = [];
-  root.children.forEach((obj, i) => {
-    const floor = obj.getComponent(FloorMgr);
-    if (floor) grounds.push(floor.vertexes.map((v) => ({ x: v.x, y: v.y })));
-    if (!SOLID.has(obj.name)) return;
-    const node = bodyNode(obj);
-    const rb = node.getComponent(RigidBody);
-    const fixtures = node.getComponents(PhysicsCollider).reduce((n, c) => n + c.fixtureCount, 0);
-    if (!rb?._body) problems.push(`${obj.name} ${i} has no body`);
-    else if (fixtures === 0) problems.push(`${obj.name} ${i} (${obj.width} × ${obj.height}) has no fixtures`);
-  });
-  const lowest = Math.min(...grounds.flat().map((p) => p.y));
-  director.step(FRAMES);
-  for (const n of walk(root)) {
-    const rb = n.getComponent(RigidBody);
-    if (!rb || !n.activeInHierarchy) continue;
-    const p = root.convertToNodeSpaceAR(n.getWorldPosition());
-    const at = `${n.name} at (${p.x.toFixed(0)}, ${p.y.toFixed(0)})`;
-    if (!Number.isFinite(p.x) || !Number.isFinite(p.y) || !Number.isFinite(n.angle)) {
-      problems.push(`${n.name} has a NaN place`);
-      continue;
-    }
-    // Rope links hang from their joints, not on the ground: only bodies with fixtures can land.
-    if (rb.type !== "dynamic" || !n.getComponents(PhysicsCollider).some((c) => c.fixtureCount > 0)) continue;
-    if (p.y < lowest - FALL_MARGIN) problems.push(`${at} fell below the ground`);
-    for (const g of grounds) if (insideRing(p, g) && distanceToRing(p, g) > SINK_MARGIN) problems.push(`${at} sank into the ground`);
-  }
-  return problems;
-}
-
 describe("every shipped level record", () => {
   afterEach(shutDown);
 
-  it.each<[keyof typeof LEVEL_TABLES, number]>([
+  it.each<[keyof typeof LEVEL_TABLES, 1 | 2 | 3 | 4]>([
     ["LevelConfig", 1],
     ["DrawLineLevelConfig", 2],
     ["ParabolaLevelConfig", 3],
@@ -275,13 +194,11 @@ describe("every shipped level record", () => {
   ])("%s: every record builds with bodies and stands two seconds of physics", async (table, mode) => {
     const { game } = await bootGame();
     const records = LEVEL_TABLES[table] as LevelRecord[];
-    useTables({ [table]: records });
     expect(records.length).toBeGreaterThan(0);
     const problems: string[] = [];
     for (let i = 1; i <= records.length; i++) {
-      play(game, mode, i);
+      problems.push(...settleRecord(game, mode, records, i).map((p) => `record ${i}: ${p}`));
       expect(game.getNowIndex(), `record ${i} was substituted`).toBeNull();
-      problems.push(...settle(game.getNowLevelNode()!).map((p) => `record ${i}: ${p}`));
     }
     expect(problems).toEqual([]);
   });
