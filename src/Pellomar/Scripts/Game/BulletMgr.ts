@@ -1,18 +1,14 @@
-import { director } from "../../../engine/Director";
 import { MotionStreak } from "../../../engine/render/MotionStreak";
 import { Sprite } from "../../../engine/render/Sprite";
 import { Vec2 } from "../../../engine/Vec2";
 import { Global } from "../External/Global";
 import { ResMgr } from "../External/ResMgr";
 import type { SpawnRecord } from "../External/PrefabMgr";
-import { BulletBase, SCREEN_MARGIN } from "./BulletBase";
-import { GameCameraMgr } from "./GameCameraMgr";
+import { BulletBase } from "./BulletBase";
+import { isInPlayArea } from "./PlayArea";
 import { GameMgr } from "./GameMgr";
 import { TimeMgr } from "./TimeMgr";
-import { isRuinMode } from "./RuinRule";
 
-/** In ruin mode bullets may pass the (wider) playable area by this many px. */
-const RUIN_MARGIN = 300;
 /** The fixed frame step, s. */
 const STEP = 1 / 60;
 
@@ -85,18 +81,8 @@ export class BulletMgr extends BulletBase {
     if (this.rigidBody.gravityScale !== 0) this.checkThisAngle();
     this.trackMove(STEP);
     if (this.node.isJoinToPool) return;
-    let w: number, h: number, m: number;
-    if (isRuinMode() && GameCameraMgr.TS) {
-      w = GameCameraMgr.TS.getMaxWidth();
-      h = GameCameraMgr.TS.getMaxHeight();
-      m = RUIN_MARGIN;
-    } else {
-      const vs = director.getVisibleSize();
-      w = vs.width;
-      h = vs.height;
-      m = SCREEN_MARGIN;
-    }
-    if (this.outside(w, h, m)) {
+    // The bullet layer shares the level frame.
+    if (!isInPlayArea(this.node.position)) {
       this.putPrefab(true);
       console.log("--", this.node.name, "--超出屏幕范围--");
     }
