@@ -1,6 +1,5 @@
 import { Component } from "../../../engine/Component";
 import type { Node } from "../../../engine/Node";
-import { instantiate } from "../../../engine/Prefab";
 import { resources } from "../../../engine/Resources";
 import { Color, Vec2 } from "../../../engine/Vec2";
 import { Graphics } from "../../../engine/render/Graphics";
@@ -16,6 +15,7 @@ import { GameCameraMgr } from "../../Scripts/Game/GameCameraMgr";
 import { isRuinMode } from "../../Scripts/Game/RuinRule";
 import { Global } from "../../Scripts/External/Global";
 import { PrefabTexture } from "./Defaults";
+import { tileBox } from "../../Scripts/Game/GroundTiles";
 
 /**
  * Dressers: each fits its prefab's pictures, masks and colliders to the
@@ -173,24 +173,7 @@ export class FloorLook extends Component {
     if (!first || !sf) return;
     const tw = sf.width || 720;
     const th = sf.height || 640;
-    const parent = first.parent!;
-    let i = 0;
-    let row = 0;
-    for (let y = top; y > bottom; y -= th, row++) {
-      for (let x = left; x < right; x += tw) {
-        let n = first;
-        if (i > 0) {
-          n = instantiate(first);
-          n.name = `Sprite${i}`;
-          parent.insertChild(n, first.getSiblingIndex() + i);
-        }
-        fitSprite(n, tw, th, path);
-        n.setPosition(x + tw / 2, y - th / 2);
-        // Every other row upside down: the picture darkens downward, so rows meet shade to shade.
-        n.scaleY = row % 2 ? -1 : 1;
-        i++;
-      }
-    }
+    tileBox(first, { left, top, right, bottom }, tw, th, (n) => fitSprite(n, tw, th, path));
   }
 }
 

@@ -1,7 +1,6 @@
 import { Component } from "../../../engine/Component";
 import { director } from "../../../engine/Director";
 import { Node } from "../../../engine/Node";
-import { instantiate } from "../../../engine/Prefab";
 import type { SpriteFrame } from "../../../engine/Resources";
 import { Color, Vec2 } from "../../../engine/Vec2";
 import { BoxCollider } from "../../../engine/collider/BoxCollider";
@@ -18,6 +17,7 @@ import { GameCameraMgr } from "./GameCameraMgr";
 import { GameMgr } from "./GameMgr";
 import { isRuinMode } from "./RuinRule";
 import { PolygonCollider } from "../../../engine/collider/PolygonCollider";
+import { tileBox } from "./GroundTiles";
 
 /** Outlines rest their base at this height; the tree row never goes below it. */
 const FLOOR_BASE_Y = -860;
@@ -353,23 +353,7 @@ export class FloorMgr extends Component {
     const th = sf.height || 640;
     const [left, right, bottom, top] = [this.spriteX.x, this.spriteX.y, this.spriteY.x, this.spriteY.y];
     this.sprite!.sizeMode = SizeMode.CUSTOM;
-    let i = 0;
-    let row = 0;
-    for (let y = top; y > bottom; y -= th, row++) {
-      for (let x = left; x < right; x += tw) {
-        let n = first;
-        if (i > 0) {
-          n = instantiate(first);
-          n.name = `Sprite${i}`;
-          first.parent.insertChild(n, first.getSiblingIndex() + i);
-        }
-        n.setContentSize(tw, th);
-        n.setPosition(x + tw / 2, y - th / 2);
-        // Every other row upside down: the picture darkens downward, so rows meet shade to shade.
-        n.scaleY = row % 2 ? -1 : 1;
-        i++;
-      }
-    }
+    tileBox(first, { left, top, right, bottom }, tw, th, (n) => n.setContentSize(tw, th));
   }
 
   private grassNode(name: string, at: Vec2, frame: SpriteFrame): Node {
