@@ -5,11 +5,10 @@ import { Sprite } from "../../../engine/render/Sprite";
 import { RigidBody } from "../../../engine/physics/RigidBody";
 import { PhysicsBoxCollider } from "../../../engine/physics/PhysicsBoxCollider";
 import { Global } from "../External/Global";
-import { PrefabMgr } from "../External/PrefabMgr";
-import { GameMgr } from "./GameMgr";
 import { isRuinMode } from "./RuinRule";
 import { isInPlayArea } from "./PlayArea";
 import { TimeMgr } from "./TimeMgr";
+import { spawnFragment } from "./FragmentMgr";
 
 /** px of the bob, up then down, and its half period, s. */
 const BOB = 20;
@@ -85,12 +84,6 @@ export class BalloonMgr extends Component {
   }
 
   getFragment(): void {
-    PrefabMgr.TS?.getPrefab(
-      "Fragment",
-      GameMgr.TS?.getFragmentNode(),
-      { pos: this.node.getWorldPosition(), name: this.sprite?.spriteFrame?.name, widthScale: this.node.scaleX, heightScale: this.node.scaleY },
-      "FragmentMgr",
-      "init",
-    );
+    spawnFragment({ pos: this.node.getWorldPosition(), name: this.sprite?.spriteFrame?.name, widthScale: this.node.scaleX, heightScale: this.node.scaleY });
   }
 }

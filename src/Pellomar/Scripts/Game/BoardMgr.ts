@@ -11,7 +11,6 @@ import type { PhysicsCollider } from "../../../engine/physics/PhysicsCollider";
 import type { PhysicsContact } from "../../../engine/physics/PhysicsContact";
 import { Global } from "../External/Global";
 import { PolyBoolMgr, type BoolPolygon, type RingList } from "../External/PolyBoolMgr";
-import { PrefabMgr } from "../External/PrefabMgr";
 import { GameMgr } from "./GameMgr";
 import { isRuinMode } from "./RuinRule";
 import { isInPlayArea } from "./PlayArea";
@@ -19,6 +18,7 @@ import { TimeMgr } from "./TimeMgr";
 import { CollisionContant } from "./CollisionContant";
 import { ExplosiveBarrelMgr } from "./ExplosiveBarrelMgr";
 import { ReboundBoardMgr } from "./ReboundBoardMgr";
+import { spawnFragment } from "./FragmentMgr";
 
 /** The push of a blast, px/s. */
 export const PUSH_SPEED = 500;
@@ -222,13 +222,7 @@ export class BoardMgr extends Component {
     const frame = this.sprite?.spriteFrame ?? null;
     const w = frame?.width || this.node.width || 1;
     const h = frame?.height || this.node.height || 1;
-    PrefabMgr.TS?.getPrefab(
-      "Fragment",
-      GameMgr.TS?.getFragmentNode(),
-      { pos: this.node.getWorldPosition(), name: frame?.name, widthScale: this.node.width / w, heightScale: this.node.height / h },
-      "FragmentMgr",
-      "init",
-    );
+    spawnFragment({ pos: this.node.getWorldPosition(), name: frame?.name, widthScale: this.node.width / w, heightScale: this.node.height / h });
   }
 
   initRope(rope: TiedRope): void {

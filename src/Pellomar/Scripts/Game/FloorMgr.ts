@@ -10,7 +10,6 @@ import { RigidBody } from "../../../engine/physics/RigidBody";
 import { PhysicsPolygonCollider } from "../../../engine/physics/PhysicsPolygonCollider";
 import { Global } from "../External/Global";
 import { PolyBoolMgr, type BoolPolygon, type RingList } from "../External/PolyBoolMgr";
-import { PrefabMgr } from "../External/PrefabMgr";
 import { ResMgr } from "../External/ResMgr";
 import { GameBgMgr } from "./GameBgMgr";
 import { GameCameraMgr } from "./GameCameraMgr";
@@ -18,6 +17,7 @@ import { GameMgr } from "./GameMgr";
 import { isRuinMode } from "./RuinRule";
 import { PolygonCollider } from "../../../engine/collider/PolygonCollider";
 import { tileBox } from "./GroundTiles";
+import { spawnFragment } from "./FragmentMgr";
 
 /** Outlines rest their base at this height; the tree row never goes below it. */
 const FLOOR_BASE_Y = -860;
@@ -139,13 +139,7 @@ export class FloorMgr extends Component {
 
   /** The floor's shard burst at a world position (ruin mode). */
   getFragment(worldPos: { x: number; y: number }): void {
-    PrefabMgr.TS?.getPrefab(
-      "Fragment",
-      GameMgr.TS?.getFragmentNode(),
-      { pos: worldPos, name: this.node.name, widthScale: 0.2, heightScale: 0.2, index: this.chapter() },
-      "FragmentMgr",
-      "init",
-    );
+    spawnFragment({ pos: worldPos, name: this.node.name, widthScale: 0.2, heightScale: 0.2, index: this.chapter() });
   }
 
   getPoints(): RingList {

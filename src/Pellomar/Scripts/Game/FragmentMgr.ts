@@ -7,6 +7,7 @@ import { Global } from "../External/Global";
 import { PrefabMgr, type SpawnRecord } from "../External/PrefabMgr";
 import { ResMgr } from "../External/ResMgr";
 import { GameCameraMgr } from "./GameCameraMgr";
+import { GameMgr } from "./GameMgr";
 
 /** The flight's fixed step, s. */
 const STEP = 0.01667;
@@ -24,6 +25,11 @@ export interface FragmentRecord extends SpawnRecord {
   widthScale?: number;
   heightScale?: number;
   index?: number;
+}
+
+/** A pooled shard burst on the fragment layer. */
+export function spawnFragment(record: FragmentRecord): void {
+  PrefabMgr.TS?.getPrefab("Fragment", GameMgr.TS?.getFragmentNode(), record, "FragmentMgr", "init");
 }
 
 /**

@@ -4,10 +4,9 @@ import { Sprite } from "../../../engine/render/Sprite";
 import { RigidBody } from "../../../engine/physics/RigidBody";
 import { PhysicsBoxCollider } from "../../../engine/physics/PhysicsBoxCollider";
 import { MusicMgr } from "../External/MusicMgr";
-import { PrefabMgr } from "../External/PrefabMgr";
-import { GameMgr } from "./GameMgr";
 import { isRuinMode } from "./RuinRule";
 import { TimeMgr } from "./TimeMgr";
+import { spawnFragment } from "./FragmentMgr";
 
 /** Seconds after load in which a bounce makes no squash. */
 const FIRST_QUIET = 1;
@@ -73,12 +72,6 @@ export class ReboundBoardMgr extends Component {
 
   /** The shard burst of the whole board (ruin mode). */
   getFragment(): void {
-    PrefabMgr.TS?.getPrefab(
-      "Fragment",
-      GameMgr.TS?.getFragmentNode(),
-      { pos: this.node.getWorldPosition(), name: this.sprite?.spriteFrame?.name, widthScale: this.node.scaleX, heightScale: this.node.scaleY },
-      "FragmentMgr",
-      "init",
-    );
+    spawnFragment({ pos: this.node.getWorldPosition(), name: this.sprite?.spriteFrame?.name, widthScale: this.node.scaleX, heightScale: this.node.scaleY });
   }
 }
