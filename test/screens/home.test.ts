@@ -9,6 +9,7 @@ import { GameOverUI } from "../../src/Pellomar/Scripts/UI/GameOverUI";
 import { FreeGetSkinUI } from "../../src/Pellomar/Scripts/UI/FreeGetSkinUI";
 import { HomeUI } from "../../src/Pellomar/Scripts/UI/HomeUI";
 import { LoginGetUI } from "../../src/Pellomar/Scripts/UI/LoginGetUI";
+import { ShopUI } from "../../src/Pellomar/Scripts/UI/ShopUI";
 import { SignInUI } from "../../src/Pellomar/Scripts/UI/SignInUI";
 import { TurntableUI } from "../../src/Pellomar/Scripts/UI/TurntableUI";
 import { BtnTween } from "../../src/Pellomar/Scripts/Common/BtnTween";
@@ -175,5 +176,21 @@ describe("tall screens", () => {
     GameOverUI.TS!.node.active = true;
     director.step(1);
     for (const top of bars) expect(height - top.getWorldPosition().y).toBeCloseTo(below, 6);
+  });
+
+  it.each([
+    [1280, 70],
+    [1560, 120],
+  ])("on a screen 720 × %i the shop, sign-in and prize-wheel coin bars hang %i px below the top edge, at the left", async (height, below) => {
+    shutDown();
+    await bootGame({ width: 720, height });
+    const screens = [ShopUI.TS!, SignInUI.TS!, TurntableUI.TS!];
+    for (const ui of screens) ui.node.active = true;
+    director.step(1);
+    for (const ui of screens) {
+      const bar = ui.coinsNum!.node.parent!;
+      expect(height - bar.getWorldPosition().y).toBeCloseTo(below, 6);
+      expect(bar.getWorldPosition().x).toBeCloseTo(30 + 120, 6);
+    }
   });
 });

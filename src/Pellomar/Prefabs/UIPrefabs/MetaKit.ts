@@ -4,6 +4,7 @@ import { BlockInputEvents } from "../../../engine/BlockInputEvents";
 import { Sprite, SpriteType } from "../../../engine/render/Sprite";
 import type { Label } from "../../../engine/render/Label";
 import { Color } from "../../../engine/Vec2";
+import { Widget } from "../../../engine/Widget";
 import { makeNode, labelNode, pictureOrPanel, spriteNode, hasPicture } from "../PrefabUtil";
 
 // Builders shared by the meta-game screens' prefabs: the dimmed backing,
@@ -62,9 +63,18 @@ export function closeButton(parent: Node, x: number, y: number, root: Node, comp
   return picButton("CloseBtn", UI + "Common/CloseBtn", parent, x, y, root, component, handler, new Color(255, 75, 58, 255), { w: 96, h: 96 });
 }
 
-/** A coin counter: the bar picture with the number on it. */
-export function coinCounter(parent: Node, x: number, y: number): Label {
-  const bar = makeNode("CoinBar", parent, x, y);
+/**
+ * The coin counter in the screen's top-left corner: the bar picture with the
+ * number on it, held to the corner by its widget (tall screens push it down).
+ */
+export function cornerCoinCounter(root: Node): { label: Label; widget: Widget } {
+  const bar = makeNode("CoinBar", root, 0, 0);
   pictureOrPanel("CoinBarBg", [UI + "Common/CoinsBar"], bar, 0, 0, 240, 72, new Color(60, 40, 90, 220), 36);
-  return outlined("CoinsNum", "0", bar, 30, 0, 38);
+  const label = outlined("CoinsNum", "0", bar, 30, 0, 38);
+  bar.setContentSize(240, 72);
+  const widget = bar.addComponent(Widget);
+  widget.isAlignTop = widget.isAlignLeft = true;
+  widget.top = 34;
+  widget.left = 30;
+  return { label, widget };
 }

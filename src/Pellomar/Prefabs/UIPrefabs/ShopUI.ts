@@ -18,7 +18,7 @@ import { ShopItem } from "../../Scripts/UI/ShopItem";
 import { ShopEffect } from "../../Scripts/UI/ShopEffect";
 import { SkinHalo } from "../../Scripts/UI/SkinHalo";
 import { AutoRot } from "../../Scripts/Common/AutoRot";
-import { UI, outlined, closeButton, coinCounter, picButton } from "./MetaKit";
+import { UI, outlined, closeButton, cornerCoinCounter, picButton } from "./MetaKit";
 
 export const PATH = "Pellomar/Prefabs/UIPrefabs/ShopUI";
 
@@ -174,15 +174,9 @@ function build() {
   const ad = picButton("ADBuyBtn", SH + "ADBuyBtn", row, 160, 0, root, "ShopUI", "clickADBuyBtn", new Color(255, 138, 31, 255), { w: 300, h: 110 });
   outlined("Text", "免费获得", ad, 30, 4, 34, "#7a3a00");
 
-  const counter = coinCounter(root, 0, 0);
-  const bar = counter.node.parent!;
-  bar.setContentSize(240, 72);
-  const widget = bar.addComponent(Widget);
-  widget.isAlignTop = widget.isAlignLeft = true;
-  widget.top = 34;
-  widget.left = 30;
-  ui.coinsNum = counter;
-  ui.topWidget = widget;
+  const counter = cornerCoinCounter(root);
+  ui.coinsNum = counter.label;
+  ui.topWidget = counter.widget;
   const close = closeButton(root, w / 2 - 70, top - 70, root, "ShopUI", "clickCloseBtn");
   const cw = close.addComponent(Widget);
   cw.isAlignTop = cw.isAlignRight = true;

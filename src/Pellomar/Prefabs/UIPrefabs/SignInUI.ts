@@ -10,7 +10,7 @@ import { SignInUI } from "../../Scripts/UI/SignInUI";
 import { SignInItem } from "../../Scripts/UI/SignInItem";
 import { BtnTween } from "../../Scripts/Common/BtnTween";
 import { ChooseToggle } from "../../Scripts/Common/ChooseToggle";
-import { UI, dimBacking, slicedPanel, titleRibbon, picButton, closeButton, coinCounter, outlined } from "./MetaKit";
+import { UI, dimBacking, slicedPanel, titleRibbon, picButton, closeButton, cornerCoinCounter, outlined } from "./MetaKit";
 
 export const PATH = "Pellomar/Prefabs/UIPrefabs/SignInUI";
 
@@ -85,15 +85,9 @@ function build() {
   box.addComponent(ChooseToggle);
   ui.chooseToggle = box;
 
-  const counter = coinCounter(root, 0, 0);
-  const bar = counter.node.parent!;
-  bar.setContentSize(240, 72);
-  const widget = bar.addComponent(Widget);
-  widget.isAlignTop = widget.isAlignLeft = true;
-  widget.top = 34;
-  widget.left = 30;
-  ui.coinsNum = counter;
-  ui.topWidget = widget;
+  const counter = cornerCoinCounter(root);
+  ui.coinsNum = counter.label;
+  ui.topWidget = counter.widget;
   return root;
 }
 

@@ -1,6 +1,5 @@
 import { registerPrefab } from "../../../engine/Prefab";
 import { Button } from "../../../engine/Button";
-import { Widget } from "../../../engine/Widget";
 import { CircleCollider } from "../../../engine/collider/CircleCollider";
 import { PolygonCollider } from "../../../engine/collider/PolygonCollider";
 import { Sprite } from "../../../engine/render/Sprite";
@@ -12,7 +11,7 @@ import { TurntableItem } from "../../Scripts/UI/TurntableItem";
 import { TurntableLight } from "../../Scripts/UI/TurntableLight";
 import { TurntableCollider } from "../../Scripts/Game/TurntableCollider";
 import { BtnTween } from "../../Scripts/Common/BtnTween";
-import { UI, dimBacking, titleRibbon, outlined, coinCounter } from "./MetaKit";
+import { UI, dimBacking, titleRibbon, outlined, cornerCoinCounter } from "./MetaKit";
 
 export const PATH = "Pellomar/Prefabs/UIPrefabs/TurntableUI";
 
@@ -109,15 +108,9 @@ function build() {
   ui.adNode.setContentSize(520, 200);
   ui.lookADBtnNode = makeNode("LookADBtn", body, 0, -520);
 
-  const counter = coinCounter(root, 0, 0);
-  const bar = counter.node.parent!;
-  bar.setContentSize(240, 72);
-  const widget = bar.addComponent(Widget);
-  widget.isAlignTop = widget.isAlignLeft = true;
-  widget.top = 34;
-  widget.left = 30;
-  ui.coinsNum = counter;
-  ui.topWidget = widget;
+  const counter = cornerCoinCounter(root);
+  ui.coinsNum = counter.label;
+  ui.topWidget = counter.widget;
   return root;
 }
 
