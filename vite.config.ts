@@ -2,7 +2,7 @@ import { execFileSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { defineConfig, type Plugin } from "vite";
 import { secretCheckPlugin } from "./tools/secret-check";
-import { leanLibraries } from "./tools/lean-build";
+import { assetManifestAsData, leanLibraries } from "./tools/lean-build";
 import { SdkAdConfigData, SECRET_KEY_PATTERN } from "./src/SDK/SdkAdConfigData";
 import { LevelConfig } from "./src/Pellomar/Config/LevelConfig";
 import { DrawLineLevelConfig } from "./src/Pellomar/Config/DrawLineLevelConfig";
@@ -96,7 +96,7 @@ export function levelTable(name) {
 
 export default defineConfig({
   base: "./",
-  plugins: [subpackagePacks(), secretCheckPlugin(SECRET_KEYS), withoutPixiExtras(), leanLibraries(), levelTablesAsData()],
+  plugins: [subpackagePacks(), secretCheckPlugin(SECRET_KEYS), withoutPixiExtras(), leanLibraries(), assetManifestAsData(), levelTablesAsData()],
   build: {
     outDir: "dist",
     assetsInlineLimit: 0,

@@ -1,6 +1,7 @@
 // Build-time trims of libraries whose single-file builds keep code the game
 // never runs. Each trim names the text it changes and fails the build when
 // that text is gone (a library update), rather than shipping untrimmed.
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import type { Plugin } from "vite";
 
@@ -99,6 +100,39 @@ export function leanLibraries(): Plugin {
     transform(code, id) {
       if (/[\\/]planck[\\/]dist[\\/]planck\.mjs$/.test(id)) return { code: trimPlanck(code), map: null };
       return null;
+    },
+  };
+}
+
+/**
+ * The asset manifest (every picture and clip with its size and place) is a
+ * table of data: the build ships it as a JSON file, fetched by the first
+ * screen's chunk, instead of as a script literal. The dev server and the
+ * tests keep the module as it is.
+ */
+export function assetManifestAsData(): Plugin {
+  const LITERAL = /export const ASSET_MANIFEST: ManifestEntry\[\] = (\[[\s\S]*?\n\]);/;
+  let fileName = "";
+  let json = "";
+  return {
+    name: "pellomar-asset-manifest-as-data",
+    apply: "build",
+    enforce: "pre",
+    transform(code, id) {
+      if (!/[\\/]src[\\/]Pellomar[\\/]Generated[\\/]AssetManifest\.ts$/.test(id)) return null;
+      const m = LITERAL.exec(code);
+      if (!m) throw new Error("AssetManifest.ts: the manifest literal not found; the build step needs updating");
+      json = JSON.stringify(JSON.parse(m[1].replace(/,(\s*\])$/, "$1")));
+      fileName = `assets/asset-manifest-${createHash("sha256").update(json).digest("hex").slice(0, 10)}.json`;
+      // Chunks sit beside the file in assets/.
+      const load = `await fetch(new URL(/* @vite-ignore */ ${JSON.stringify(fileName.replace("assets/", "./"))}, import.meta.url)).then((r) => {
+  if (!r.ok) throw new Error("asset manifest: HTTP " + r.status);
+  return r.json();
+})`;
+      return { code: code.replace(LITERAL, `export const ASSET_MANIFEST: ManifestEntry[] = ${load};`), map: null };
+    },
+    generateBundle() {
+      if (fileName) this.emitFile({ type: "asset", fileName, source: json });
     },
   };
 }

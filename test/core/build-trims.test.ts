@@ -5,7 +5,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
-import { applyCuts, trimPlanck } from "../../tools/lean-build";
+import { applyCuts, assetManifestAsData, trimPlanck } from "../../tools/lean-build";
+import { ASSET_MANIFEST } from "../../src/Pellomar/Generated/AssetManifest";
 import { checkBudget } from "../../tools/js-budget.mjs";
 
 const scratch = mkdtempSync(join(tmpdir(), "pellomar-build-"));
@@ -72,5 +73,21 @@ describe("the trimmed physics library", () => {
     expect(touches).toBeGreaterThanOrEqual(2);
     expect(p.Vec2.distance(bob.getPosition(), { x: 2, y: 8 })).toBeCloseTo(2, 1);
     expect(p.Vec2.distance(bob.getPosition(), tail.getPosition())).toBeCloseTo(2, 1);
+  });
+});
+
+describe("the asset manifest as data", () => {
+  it("ships every entry as the JSON file the module then fetches, and keeps the module's other exports", () => {
+    const id = join(__dirname, "../../src/Pellomar/Generated/AssetManifest.ts");
+    const plugin = assetManifestAsData();
+    const out = (plugin.transform as (code: string, id: string) => { code: string })(readFileSync(id, "utf8"), id);
+    const emitted: { fileName: string; source: string }[] = [];
+    (plugin.generateBundle as (this: unknown) => void).call({ emitFile: (f: { fileName: string; source: string }) => emitted.push(f) });
+    expect(emitted).toHaveLength(1);
+    expect(JSON.parse(emitted[0].source)).toEqual(ASSET_MANIFEST);
+    // The module fetches that very file, beside its chunk, and no longer carries the table.
+    expect(out.code).toContain(`new URL(/* @vite-ignore */ "./${emitted[0].fileName.replace("assets/", "")}", import.meta.url)`);
+    expect(out.code).not.toContain('"kind":"sprite"');
+    expect(out.code).toContain("export const LIMB_RIG");
   });
 });
