@@ -4,7 +4,8 @@
 // with its close control; then the prize wheel's big native card
 // (20-oppo-card.png), which hides the banner while it stands; closed with
 // its close control, the wheel stands without it and the banner is back
-// (20-oppo-closed.png).
+// (20-oppo-closed.png); last the settings screen's card with the game's
+// watch button (20-oppo-settings.png), closed, which takes the button away.
 import { join } from "node:path";
 import { tmpdir } from "node:os";
 import { mkdtempSync, writeFileSync } from "node:fs";
@@ -17,7 +18,7 @@ const ONLINE = {
   sp: 60,
   isMoreInfo: true,
   data: {
-    gameConfig: { serverVersion: 99, trackNum: 100, ad_track_log: true, showBannerStartTime: 0, showNativeStartTime: 0 },
+    gameConfig: { serverVersion: 99, trackNum: 100, ad_track_log: true, showBannerStartTime: 0, showNativeStartTime: 0, showNativeIntervalTime: 0 },
     crossSwitch: {},
     bizData: {},
     recommendGameData: { isRun: true, baseUrl: "", dataPlay: [] },
@@ -122,6 +123,24 @@ export async function run(page, { base, shots, errors }) {
     await bannerUp(page);
     await page.waitForTimeout(1200);
     await page.screenshot({ path: join(shots, "20-oppo-closed.png") });
+
+    // The settings screen's card, with the game's "watch" button shown while it stands.
+    await page.evaluate(() => {
+      const ui = globalThis.__pellomar.main.uiList;
+      ui.getChildByName("TurntableUI").getComponent("TurntableUI").hide(true);
+      ui.getChildByName("SettingUI").getComponent("SettingUI").show(true);
+    });
+    const settingsCard = "p.main.uiList.getChildByName('SettingUI').getComponent('SettingUI').adNode.getChildByName('showNativeAd_2')";
+    await page.waitForFunction((e) => {
+      const n = new Function("p", "return " + e)(globalThis.__pellomar);
+      return !!n && n.isValid && n.activeInHierarchy;
+    }, settingsCard, { timeout: 5000 });
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: join(shots, "20-oppo-settings.png") });
+    const lookBtn = () => page.evaluate(() => globalThis.__pellomar.main.uiList.getChildByName("SettingUI").getComponent("SettingUI").lookADBtnNode.active);
+    if (!(await lookBtn())) throw new Error("the settings card stands without the game's watch button");
+    await tapNode(page, `${settingsCard}.getChildByName('close')`);
+    if (await lookBtn()) throw new Error("closing the settings card left the watch button up");
 
     const fatal = errors.filter((e) => !/favicon|404/.test(e));
     if (fatal.length) throw new Error(`page errors: ${fatal.join(" | ")}`);
