@@ -17,6 +17,7 @@ import { CLOSE_LOOK, vantor_getNative_2, vantor_nativeBanner, vantor_nativeSpot,
 import { makeSdkWidget } from "../../src/SDK/kit/Widgets";
 import { getNativeAd_big, getNativeAd_small, vantor_getNative_1, vantor_getNative_3 } from "../../src/SDK/widgets/NativeCards";
 import { Graphics } from "../../src/engine/render/Graphics";
+import { Color } from "../../src/engine/Vec2";
 import { BlockInputEvents } from "../../src/engine/BlockInputEvents";
 import { getRegisteredPrefab, instantiate } from "../../src/engine/Prefab";
 import { RANKING_PREFAB, vantor_ranking } from "../../src/SDK/widgets/RankingPanel";
@@ -500,5 +501,29 @@ describe("ranking panel", () => {
     expect(findDeep(node, "bg")!.getComponent(BlockInputEvents)).toBeTruthy();
     findDeep(node, "closeBtn")!.emit("click");
     expect(node.isBeingDestroyed).toBe(true);
+  });
+});
+
+describe("card texts on the caller's background", () => {
+  const lum = (c: { r: number; g: number; b: number }) => 0.299 * c.r + 0.587 * c.g + 0.114 * c.b;
+  it.each([
+    ["white texts (the game's, over its light background)", new Color(255, 255, 255, 255), "dark"],
+    ["no colours (grey texts)", undefined, "light"],
+  ])("with %s every text line sits on a %s band", (_, colour, want) => {
+    freshSdk();
+    const rec = record({ titleLabelColor: colour, descLabelColor: colour });
+    const cards = [
+      vantor_getNative_2(rec, { bgPath: "x", clickNode: new Node("c"), destroyCallBack: () => {}, titleColor: colour, descColor: colour }),
+      getNativeAd_small(rec),
+      getNativeAd_big(rec),
+    ];
+    for (const card of cards) {
+      const bands = card.children.filter((c) => c.name === "caption");
+      expect(bands.length).toBeGreaterThan(0);
+      for (const b of bands) {
+        const fill = (b.getComponent(Graphics) as Graphics).fillColor;
+        expect(want === "dark" ? lum(fill) < 100 : lum(fill) > 200).toBe(true);
+      }
+    }
   });
 });

@@ -8,7 +8,7 @@ import { SpriteType } from "../../engine/render/Sprite";
 import { vantor_addTouchEvent } from "../SdkData";
 import { vantor_showLog } from "../SdkLog";
 import { registerSdkWidget } from "../kit/Widgets";
-import { gameSprite, hostText, labelNode, onlineSprite, sceneScale, sdk, sdkSprite, uiNode } from "./WidgetKit";
+import { gameSprite, hostText, labelNode, onlineSprite, panel, sceneScale, sdk, sdkSprite, uiNode } from "./WidgetKit";
 
 /** One loaded native ad, as a platform manager hands it to the widgets. */
 export interface NativeAdRecord {
@@ -123,6 +123,15 @@ export function colorOf(v: unknown, fallback: Color): Color {
   return new Color(r, g, b, ch(c.a) ?? 255);
 }
 
+/**
+ * The band the texts sit on: dark under light text, light under dark
+ * text, so a caller's colours stay readable on any background of theirs.
+ */
+export function captionBand(w: number, h: number, text: Color): Node {
+  const light = 0.299 * text.r + 0.587 * text.g + 0.114 * text.b > 150;
+  return panel("caption", w, h, light ? new Color(58, 40, 26, 235) : new Color(250, 246, 238, 255), 14);
+}
+
 export interface CardOptions {
   bgPath: string;
   clickNode: Node;
@@ -148,10 +157,18 @@ export function vantor_getNative_2(rec: NativeAdRecord, o: CardOptions): Node {
   const imgs = addrList(rec.imgUrlList);
   const icons = addrList(rec.iconUrlList);
   root.addChild(onlineSprite("picture", imgs.length ? imgs[0] : icons[0], { width: 720, height: 270 }));
-  const title = labelNode("title", hostText(rec.title, 60), { size: 25, lineHeight: 25, width: 720, height: 40, shrink: true, color: colorOf(o.titleColor, GREY) });
+  // Each text line sits on a band, so the caller's colours read on their own background.
+  const titleColor = colorOf(o.titleColor, GREY);
+  const descColor = colorOf(o.descColor, GREY);
+  for (const [y, c] of [[155, titleColor], [-155, descColor]] as const) {
+    const band = captionBand(700, 40, c);
+    band.y = y;
+    root.addChild(band);
+  }
+  const title = labelNode("title", hostText(rec.title, 60), { size: 25, lineHeight: 25, width: 720, height: 40, shrink: true, color: titleColor });
   title.y = 155;
   root.addChild(title);
-  const desc = labelNode("desc", hostText(rec.desc, 120), { size: 22, lineHeight: 22, width: 720, height: 40, shrink: true, color: colorOf(o.descColor, GREY) });
+  const desc = labelNode("desc", hostText(rec.desc, 120), { size: 22, lineHeight: 22, width: 720, height: 40, shrink: true, color: descColor });
   desc.y = -155;
   root.addChild(desc);
   root.addChild(

@@ -4,7 +4,7 @@ import { SpriteType } from "../../engine/render/Sprite";
 import { vantor_addTouchEvent } from "../SdkData";
 import { registerSdkWidget } from "../kit/Widgets";
 import { blocker } from "./SdkWidgets";
-import { GREY, adMark, addrList, cardClose, colorOf, post, safe, type NativeAdRecord } from "./NativeAd";
+import { GREY, adMark, addrList, captionBand, cardClose, colorOf, post, safe, type NativeAdRecord } from "./NativeAd";
 import { gameSprite, hostText, labelNode, onlineSprite, panel, sceneScale, uiNode, winSize } from "./WidgetKit";
 
 /*
@@ -53,15 +53,6 @@ function face(rec: Record<string, unknown>, w: number, h: number): Node {
     );
   }
   return f;
-}
-
-/**
- * The band the texts sit on: dark under light text, light under dark
- * text, so a caller's colours stay readable on any background of theirs.
- */
-function captionBand(w: number, h: number, text: Color): Node {
-  const light = 0.299 * text.r + 0.587 * text.g + 0.114 * text.b > 150;
-  return panel("caption", w, h, light ? new Color(58, 40, 26, 235) : new Color(250, 246, 238, 255), 14);
 }
 
 function actionButton(text: string, w: number, h: number): Node {
