@@ -5,7 +5,10 @@
 // (20-oppo-card.png), which hides the banner while it stands; closed with
 // its close control, the wheel stands without it and the banner is back
 // (20-oppo-closed.png); last the settings screen's card with the game's
-// watch button (20-oppo-settings.png), closed, which takes the button away.
+// watch button (20-oppo-settings.png), closed, which takes the button away;
+// with the publisher's icon and block switched off, the platform's game
+// portal from the home screen's button (20-oppo-portal.png) and its game
+// banner (20-oppo-gamebanner.png), each closed.
 import { join } from "node:path";
 import { tmpdir } from "node:os";
 import { mkdtempSync, writeFileSync } from "node:fs";
@@ -19,7 +22,8 @@ const ONLINE = {
   isMoreInfo: true,
   data: {
     gameConfig: { serverVersion: 99, trackNum: 100, ad_track_log: true, showBannerStartTime: 0, showNativeStartTime: 0, showNativeIntervalTime: 0 },
-    crossSwitch: {},
+    // The publisher's icon and middle block are off: the platform's game portal and game banner stand in.
+    crossSwitch: { iconPlay: 0, dialogPlay: 0 },
     bizData: {},
     recommendGameData: { isRun: true, baseUrl: "", dataPlay: [] },
   },
@@ -141,6 +145,32 @@ export async function run(page, { base, shots, errors }) {
     if (!(await lookBtn())) throw new Error("the settings card stands without the game's watch button");
     await tapNode(page, `${settingsCard}.getChildByName('close')`);
     if (await lookBtn()) throw new Error("closing the settings card left the watch button up");
+    await page.evaluate(() => globalThis.__pellomar.main.uiList.getChildByName("SettingUI").getComponent("SettingUI").hide(true));
+
+    // A cross-promotion icon spot of the home screen becomes the platform's game-portal button; a tap opens the portal.
+    await page.evaluate(() => {
+      const home = globalThis.__pellomar.main.uiList.getChildByName("HomeUI");
+      const spot = new home.constructor("promoSpot");
+      spot.setPosition(-275, 440);
+      home.addChild(spot);
+      globalThis.vantor_SdkManager.showMoreGameByIcon({ node: spot });
+    });
+    await page.waitForTimeout(400);
+    await tapNode(page, "p.main.uiList.getChildByName('HomeUI').getChildByName('promoSpot').getChildByName('vantor_moreGame')");
+    await page.waitForSelector("#sim-portal-close", { timeout: 5000 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(shots, "20-oppo-portal.png") });
+    await page.click("#sim-portal-close");
+    await page.waitForSelector("#sim-portal-close", { state: "detached", timeout: 3000 });
+
+    // A middle block becomes the platform's game banner, hung under its owner.
+    await page.evaluate(() => globalThis.vantor_SdkManager.showMoreGameMiddle_one({ node: globalThis.__pellomar.main.uiList.getChildByName("HomeUI") }));
+    await page.waitForSelector("#sim-gamebanner-close", { timeout: 5000 });
+    await page.waitForFunction(() => !!globalThis.__pellomar.main.uiList.getChildByName("HomeUI").getChildByName("gameBannerHolder"), null, { timeout: 3000 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(shots, "20-oppo-gamebanner.png") });
+    await page.click("#sim-gamebanner-close");
+    await page.waitForSelector("#sim-gamebanner-close", { state: "detached", timeout: 3000 });
 
     const fatal = errors.filter((e) => !/favicon|404/.test(e));
     if (fatal.length) throw new Error(`page errors: ${fatal.join(" | ")}`);

@@ -6,6 +6,37 @@ export const SIM_VIDEO_SECONDS = 5;
 
 const BOX = "position:absolute;box-sizing:border-box;font-family:sans-serif;pointer-events:auto;";
 
+/** The platform's own games its cross-promotion ads show: name and tile colour. */
+const SIM_GAMES: Array<[string, string]> = [
+  ["开心消消", "#ff8a2b"],
+  ["飞刀达人", "#3484e8"],
+  ["球球大作战", "#4fc35b"],
+  ["数独挑战", "#9b59d0"],
+  ["钓鱼大师", "#1abc9c"],
+  ["方块跳跳", "#e8423a"],
+];
+
+function gameTile([name, colour]: [string, string], size: number): HTMLDivElement {
+  const t = document.createElement("div");
+  t.style.cssText = "display:flex;flex-direction:column;align-items:center;gap:3px;font:11px sans-serif;color:#333;";
+  const icon = document.createElement("div");
+  icon.style.cssText = `width:${size}px;height:${size}px;border-radius:12px;background:${colour};color:#fff;font:bold ${Math.round(size * 0.4)}px sans-serif;display:flex;align-items:center;justify-content:center;`;
+  icon.textContent = name[0];
+  const label = document.createElement("div");
+  label.textContent = name;
+  t.append(icon, label);
+  return t;
+}
+
+function closeButton(id: string, onClick: () => void): HTMLButtonElement {
+  const b = document.createElement("button");
+  b.id = id;
+  b.textContent = "×";
+  b.style.cssText = BOX + "right:4px;top:4px;width:26px;height:26px;border:none;border-radius:13px;background:#ddd;font-size:16px;line-height:26px;padding:0;";
+  b.onclick = onClick;
+  return b;
+}
+
 /**
  * Draws a simulated host's own ads over the game canvas, the way a real
  * platform lays its native ad views over the game: banners where the
@@ -78,6 +109,10 @@ export class SimHostOverlay {
       case "interstitial":
       case "appBox":
         return this.drawCard(ad, w, h);
+      case "gameBanner":
+        return this.drawGameBanner(ad);
+      case "gamePortal":
+        return this.drawPortal(ad);
       default:
         return this.drawStrip(ad);
     }
@@ -116,6 +151,32 @@ export class SimHostOverlay {
     void w;
     void h;
     void el;
+  }
+
+  /** A row of the platform's game tiles, as OPPO's game banner lies along the bottom of the screen. */
+  private drawGameBanner(ad: SimAd): void {
+    this.view(ad, (e) => {
+      e.style.cssText = BOX + "left:2%;bottom:1%;width:96%;height:13%;background:#fff;border-radius:10px;box-shadow:0 2px 8px rgba(0,0,0,.3);display:flex;align-items:center;justify-content:space-around;padding:0 8px;";
+      for (const t of SIM_GAMES.slice(0, 4)) e.appendChild(gameTile(t, 52));
+      e.appendChild(closeButton("sim-gamebanner-close", () => ad.hide()));
+    });
+  }
+
+  /** OPPO's game portal: a grid of the platform's games over a dimmed screen. */
+  private drawPortal(ad: SimAd): void {
+    this.view(ad, (e) => {
+      e.style.cssText = BOX + "left:0;top:0;width:100%;height:100%;background:rgba(0,0,0,0.55);";
+      const card = document.createElement("div");
+      card.style.cssText =
+        BOX + "left:8%;top:22%;width:84%;height:52%;background:#fff;border-radius:14px;display:grid;grid-template-columns:repeat(3,1fr);align-items:center;justify-items:center;padding:40px 8px 8px;";
+      const title = document.createElement("div");
+      title.textContent = "热门小游戏";
+      title.style.cssText = BOX + "left:0;top:10px;width:100%;text-align:center;font-size:16px;font-weight:bold;color:#333;";
+      card.appendChild(title);
+      for (const t of SIM_GAMES) card.appendChild(gameTile(t, 60));
+      card.appendChild(closeButton("sim-portal-close", () => ad.emitClose()));
+      e.appendChild(card);
+    });
   }
 
   private drawVideo(ad: SimAd): void {
