@@ -5,6 +5,7 @@
 // the touches it found.
 import { createHash } from "node:crypto";
 import { director } from "../src/engine/Director";
+import { physicsSystem } from "../src/engine/physics/PhysicsSystem";
 import { input } from "../src/engine/Input";
 import { Camera } from "../src/engine/Camera";
 import type { Node } from "../src/engine/Node";
@@ -12,6 +13,7 @@ import { Vec2 } from "../src/engine/Vec2";
 import { seededRandom, setRandom } from "../src/engine/Clock";
 import { Global } from "../src/Pellomar/Scripts/External/Global";
 import { LEVEL_TABLES, type LevelRecord } from "../src/Pellomar/Scripts/External/LevelData";
+import { PrefabMgr } from "../src/Pellomar/Scripts/External/PrefabMgr";
 import { AutoAim } from "../src/Pellomar/Scripts/Game/AutoAim";
 import { EnemyMgr } from "../src/Pellomar/Scripts/Game/EnemyMgr";
 import type { GameMgr } from "../src/Pellomar/Scripts/Game/GameMgr";
@@ -25,6 +27,8 @@ export const MODE_NAMES: Record<Mode, string> = { 1: "normal", 2: "draw-line", 3
 export const MODE_TABLES = { 1: "LevelConfig", 2: "DrawLineLevelConfig", 3: "ParabolaLevelConfig", 4: "RuinLevelConfig" } as const;
 /** A level still undecided after this many frames of play is given up. */
 export const FRAME_LIMIT = 60 * 90;
+/** Frames of normal level 1 a new game plays before the level it is started for. */
+const WARM_UP_FRAMES = 5;
 
 /**
  * One finger: it touches down at points[0] on frames[0], moves to each
@@ -109,6 +113,10 @@ export class Play {
       }
       init(win, giftBox);
     };
+    // The first level played after start-up plays a little differently from every later one (an enemy
+    // may live through a knock that kills it later); a few frames of a level first make every play alike.
+    p.start(1, 1, 1);
+    for (let i = 0; i < WARM_UP_FRAMES; i++) p.step();
     return p;
   }
 
@@ -121,6 +129,13 @@ export class Play {
     this.made.clear();
     useTables({ [MODE_TABLES[mode]]: tableOf(mode, this.tables) });
     Global.RuinBulletConfig = this.tables.RuinBulletConfig as unknown[];
+    // A node taken from a pool plays a little differently from a new one, and so does a world whose
+    // bodies came and went: every try starts with empty pools and, once the old level is gone, a new world.
+    PrefabMgr.TS?.clearPools();
+    this.game.destroyLevelNode();
+    director.step(1);
+    if (physicsSystem._bodies.length === 0) physicsSystem._reset();
+    else console.error(`-- ${physicsSystem._bodies.length} bodies outlive the level --`);
     setRandom(seededRandom(seed));
     this.verdict = null;
     this.verdictFrame = -1;
@@ -193,10 +208,10 @@ export class Play {
   enemies(): Node[] {
     return (this.game.getNowLevelNode()?.children ?? []).filter((c) => c.isValid && c.name === "Enemy" && !c.getComponent(EnemyMgr)?.isDie);
   }
-  /** Shots launched so far, every kind together (barrels not included). */
+  /** Shots launched so far, every kind together, and in ruin mode the barrels placed. */
   launched(): number {
     const t = this.time;
-    if (this.isRuin()) return [0, 1, 2].reduce((s, k) => s + (this.ruinStart[k] - t.ruinLaunchBulletNum[k]), 0);
+    if (this.isRuin()) return [0, 1, 2, 3].reduce((s, k) => s + (this.ruinStart[k] - t.ruinLaunchBulletNum[k]), 0);
     return 5 - t.canLaunchBullet;
   }
   /** Shots launched whose bullet has not ended yet. */

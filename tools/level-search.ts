@@ -190,7 +190,6 @@ export class LevelSearch {
     if (!planned) return null;
     const ids = planned.map((t) => p.touch(t));
     const shots = p.shots;
-    const placed = p.time.ruinLaunchBulletNum[3];
     const last = Math.max(...planned.flatMap((t) => t.frames));
     let ended = -1;
     let near = Infinity;
@@ -198,10 +197,11 @@ export class LevelSearch {
     while (p.verdict === null && p.frame < limit) {
       p.step();
       near = Math.min(near, this.nearness());
-      const fired = p.shots > shots || p.time.ruinLaunchBulletNum[3] < placed;
+      const fired = p.shots > shots;
       if (ended < 0 && p.frame > last + 2 && !fired) return null;
       if (ended < 0 && fired && p.inFlight() === 0 && this.barrelsOut() === 0) ended = p.frame;
-      if (ended >= 0 && p.frame >= ended + SETTLE) break;
+      // Ruin structures take a while to come down.
+      if (ended >= 0 && p.frame >= ended + (this.mode === 4 ? 2 * SETTLE : SETTLE)) break;
       if (p.time.isInitGameOver) break;
     }
     const gain = this.gain() - before;
@@ -261,19 +261,22 @@ export class LevelSearch {
 
   /** The coarse sweep from the state a player sees: aimed moves first, then the spread. */
   private moves(state: { targets: Node[]; hero: Vec2 }): Move[] {
-    const kinds = this.kindsLeft();
+    // Ruin levels take many shots at wide structures: fewer aims a shot, spread over the boards.
+    const ruin = this.mode === 4;
     const out: Move[] = [];
-    const targets = this.spread(state.targets, this.mode === 4 ? 10 : 6);
     const hero = state.hero;
-    for (const k of kinds) {
+    const at = (n: Node) => n.getWorldPosition();
+    for (const k of this.kindsLeft()) {
       if (k === 0) {
-        for (const t of targets) out.push({ k: "line", a: deg(t.getWorldPosition().sub(hero)) });
-        for (let a = -90; a < 270; a += this.mode === 4 ? 15 : 10) out.push({ k: "line", a });
+        for (const t of this.spread(state.targets, ruin ? 8 : 6)) out.push({ k: "line", a: deg(at(t).sub(hero)) });
+        if (ruin) for (let a = -60; a <= 120; a += 15) out.push({ k: "line", a });
+        else for (let a = -90; a < 270; a += 10) out.push({ k: "line", a });
       } else if (k === 1) {
-        for (const t of targets) for (const d of [LOB_FAR, (LOB_NEAR + LOB_FAR) / 2, LOB_NEAR]) for (const a of this.lobAngles(hero, t.getWorldPosition(), d)) out.push({ k: "lob", a, d });
-        for (let a = -30; a <= 210; a += 15) for (const d of [LOB_FAR, LOB_NEAR + 50]) out.push({ k: "lob", a, d });
+        const dists = ruin ? [LOB_FAR, LOB_NEAR + 50] : [LOB_FAR, (LOB_NEAR + LOB_FAR) / 2, LOB_NEAR];
+        for (const t of this.spread(state.targets, 6)) for (const d of dists) for (const a of this.lobAngles(hero, at(t), d)) out.push({ k: "lob", a, d });
+        if (!ruin) for (let a = -30; a <= 210; a += 15) for (const d of [LOB_FAR, LOB_NEAR + 50]) out.push({ k: "lob", a, d });
       } else if (k === 2) {
-        for (const t of targets) out.push(...this.paths(hero, t.getWorldPosition()));
+        for (const t of this.spread(state.targets, 6)) out.push(...this.paths(hero, at(t)).slice(0, ruin ? 3 : undefined));
       } else if (k === 3) {
         for (const t of this.spread(this.tops(state.targets), 6)) out.push({ k: "barrel", at: [t.x, t.y + 90] });
       }

@@ -48,19 +48,6 @@ async function measure(job: Job): Promise<Measured> {
   return { ...job, problem, kept: !!sol, shots: sol?.shots ?? 0, frames: sol?.frames ?? 0, firstWins: wins, firstTried: shots.length };
 }
 
-if (!isMainThread) {
-  parentPort!.on("message", async (job: Job) => {
-    let r: Measured;
-    try {
-      r = await measure(job);
-    } catch (e) {
-      r = { ...job, problem: `${levelName(job.mode, job.level)}: the replay crashed: ${String(e)}`, kept: true, shots: 0, frames: 0, firstWins: 0, firstTried: 0 };
-    }
-    parentPort!.postMessage(r);
-  });
-} else {
-  await main();
-}
 
 function parseArgs(argv: string[]): { modes: Mode[]; workers: number } | string {
   const a = { modes: [...MODES], workers: defaultWorkers() };
@@ -127,6 +114,7 @@ async function main(): Promise<void> {
   mkdirSync(REPORT_DIR, { recursive: true });
   const svgPath = join(REPORT_DIR, "difficulty.svg");
   writeFileSync(svgPath, plot(args.modes, results));
+  writeFileSync(join(REPORT_DIR, "difficulty.json"), JSON.stringify(results, null, 1));
   console.log(`\ndifficulty plot: ${svgPath}`);
   console.log(`${results.length} levels in ${((Date.now() - t0) / 1000).toFixed(0)} s; ${broken.length} failed`);
   process.exit(broken.length ? 1 : 0);
@@ -164,4 +152,18 @@ function plot(modes: Mode[], results: Measured[]): string {
   });
   const legend = `<text x="${pad.l}" y="${modes.length * H + 16}" font-size="12"><tspan fill="#4a90d9">bars: share of the fixed first shots that win alone (left)</tspan>  <tspan fill="#e8772e">dots: fewest shots a win is known with (right)</tspan>  <tspan fill="#c00">x: no win</tspan></text>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${modes.length * H + 30}" font-family="sans-serif">\n<rect width="100%" height="100%" fill="white"/>\n${panels.join("\n")}\n${legend}\n</svg>\n`;
+}
+
+if (!isMainThread) {
+  parentPort!.on("message", async (job: Job) => {
+    let r: Measured;
+    try {
+      r = await measure(job);
+    } catch (e) {
+      r = { ...job, problem: `${levelName(job.mode, job.level)}: the replay crashed: ${String(e)}`, kept: true, shots: 0, frames: 0, firstWins: 0, firstTried: 0 };
+    }
+    parentPort!.postMessage(r);
+  });
+} else {
+  await main();
 }

@@ -6,7 +6,7 @@
 //   npm run levels:solve -- --mode 2 --level 3,10-12 --workers 4 --budget 30
 //
 // Each level is searched from a freshly started game and bounded in time
-// (--budget seconds); a win found is replayed in another fresh game before
+// (--budget seconds, ruin levels twice that); a win found is replayed in another fresh game before
 // it is kept. Levels without a win are listed in the file as unsolved, with
 // what the search saw.
 import { isMainThread, parentPort } from "node:worker_threads";
@@ -114,11 +114,12 @@ async function main(): Promise<void> {
         const had = file.levels.find((s) => s.mode === mode && s.level === level);
         if (had && had.hash === recordHash(mode, level)) return;
       }
-      jobs.push({ mode, level, budgetMs: args.budgetMs });
+      // Ruin levels take a dozen shots and heavier frames: twice the time.
+      jobs.push({ mode, level, budgetMs: mode === 4 ? 2 * args.budgetMs : args.budgetMs });
     });
   }
   const total = jobs.length;
-  console.log(`solving ${total} levels with ${args.workers} workers, ${args.budgetMs / 1000} s each at most`);
+  console.log(`solving ${total} levels with ${args.workers} workers, ${args.budgetMs / 1000} s each at most (ruin ${(2 * args.budgetMs) / 1000} s)`);
   if (!total) return;
   const t0 = Date.now();
   let done = 0;
@@ -126,7 +127,7 @@ async function main(): Promise<void> {
   const results: Done[] = [];
   const estimate = () => {
     const spent = (Date.now() - t0) / Math.max(1, done);
-    return (Math.min(spent * args.workers, args.budgetMs) * (total - done)) / args.workers;
+    return (Math.min(spent * args.workers, 2 * args.budgetMs) * (total - done)) / args.workers;
   };
   process.stderr.write(progressBar(0, total, "0 won", (args.budgetMs * total) / args.workers));
   await runPool<Job, Done>(fileURLToPath(import.meta.url), jobs, args.workers, (d) => {

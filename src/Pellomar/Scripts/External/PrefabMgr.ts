@@ -52,6 +52,11 @@ export class PrefabMgr extends Component {
     return this.pools.get(name)?.size() ?? 0;
   }
 
+  /** Destroys every node waiting in the pools, so the next level starts as the first one after start-up did. */
+  clearPools(): void {
+    for (const pool of this.pools.values()) pool.clear();
+  }
+
   /**
    * A node of the named prefab under parent, from its pool or new. With a
    * record the node is placed at record.pos (world), turned to record.angle
