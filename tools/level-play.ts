@@ -134,8 +134,8 @@ export class Play {
     PrefabMgr.TS?.clearPools();
     this.game.destroyLevelNode();
     director.step(1);
+    // In ruin mode the barrel under the finger keeps its body between levels: the world stays then.
     if (physicsSystem._bodies.length === 0) physicsSystem._reset();
-    else console.error(`-- ${physicsSystem._bodies.length} bodies outlive the level --`);
     setRandom(seededRandom(seed));
     this.verdict = null;
     this.verdictFrame = -1;
