@@ -11,6 +11,8 @@ import { Play, type LiveTouch, type Mode, type Solution, type Touch } from "./le
 
 /** Frames a player waits after a shot has ended before the next one. */
 const SETTLE = 30;
+/** Frames a ruin shot waits after the one before has ended. */
+const RUIN_NEXT_SHOT = 10;
 /** Frames the first shot waits for the level to stand. */
 const FIRST_SHOT = 20;
 /** Frames a shot may take to end before the try gives up on it. */
@@ -105,7 +107,7 @@ export class LevelSearch {
         }
       }
       if (!won && this.timeLeft()) {
-        const top = [...tried].sort(better).slice(0, 3);
+        const top = [...tried].sort(better).slice(0, this.mode === 4 ? 1 : 3);
         for (const t of top) {
           for (const m of this.around(t.move)) {
             if (!this.timeLeft()) break;
@@ -213,7 +215,9 @@ export class LevelSearch {
       frames = o.frames;
     }
     const touches = ids.map((id) => p.madeTouch(id)).filter((t): t is Touch => t !== null);
-    return { move, touches, gain: this.gain(), near: gain > 0 ? 0 : near, won, next: Math.max(p.frame, (ended < 0 ? p.frame : ended) + SETTLE), frames };
+    // In ruin mode the next shot goes as soon as this one has ended, while its structure is still coming down.
+    const wait = this.mode === 4 ? RUIN_NEXT_SHOT : SETTLE;
+    return { move, touches, gain: this.gain(), near: gain > 0 ? 0 : near, won, next: ended < 0 ? p.frame : ended + wait, frames };
   }
 
   // ---- what counts ----
@@ -268,17 +272,17 @@ export class LevelSearch {
     const at = (n: Node) => n.getWorldPosition();
     for (const k of this.kindsLeft()) {
       if (k === 0) {
-        for (const t of this.spread(state.targets, ruin ? 8 : 6)) out.push({ k: "line", a: deg(at(t).sub(hero)) });
-        if (ruin) for (let a = -60; a <= 120; a += 15) out.push({ k: "line", a });
+        for (const t of this.spread(state.targets, 6)) out.push({ k: "line", a: deg(at(t).sub(hero)) });
+        if (ruin) for (let a = -30; a <= 90; a += 30) out.push({ k: "line", a });
         else for (let a = -90; a < 270; a += 10) out.push({ k: "line", a });
       } else if (k === 1) {
-        const dists = ruin ? [LOB_FAR, LOB_NEAR + 50] : [LOB_FAR, (LOB_NEAR + LOB_FAR) / 2, LOB_NEAR];
-        for (const t of this.spread(state.targets, 6)) for (const d of dists) for (const a of this.lobAngles(hero, at(t), d)) out.push({ k: "lob", a, d });
+        const dists = ruin ? [LOB_FAR] : [LOB_FAR, (LOB_NEAR + LOB_FAR) / 2, LOB_NEAR];
+        for (const t of this.spread(state.targets, ruin ? 4 : 6)) for (const d of dists) for (const a of this.lobAngles(hero, at(t), d)) out.push({ k: "lob", a, d });
         if (!ruin) for (let a = -30; a <= 210; a += 15) for (const d of [LOB_FAR, LOB_NEAR + 50]) out.push({ k: "lob", a, d });
       } else if (k === 2) {
-        for (const t of this.spread(state.targets, 6)) out.push(...this.paths(hero, at(t)).slice(0, ruin ? 3 : undefined));
+        for (const t of this.spread(state.targets, ruin ? 4 : 6)) out.push(...this.paths(hero, at(t)).slice(0, ruin ? 1 : undefined));
       } else if (k === 3) {
-        for (const t of this.spread(this.tops(state.targets), 6)) out.push({ k: "barrel", at: [t.x, t.y + 90] });
+        for (const t of this.spread(this.tops(state.targets), 4)) out.push({ k: "barrel", at: [t.x, t.y + 90] });
       }
     }
     return out;
