@@ -7,10 +7,10 @@
 export const ATLAS_GROUPS = [
   // The home screen and the popups over it.
   { name: "Home", prefixes: ["UI/Home/", "UI/Common/", "UI/SignIn/", "SignIn/", "UI/Setting/", "UI/LoginGet/"] },
-  // What a level shows over its scenery: props, shots, aim and hints, the hero's gun and the top bar.
-  { name: "Level", prefixes: ["GameObjects/", "Bullet/", "Gun/", "Enemy/", "Aim/", "Guide/", "DrawLineCircle/", "Effects/", "UI/Game/"] },
-  // The limbs of the hero and of the enemies.
-  { name: "Characters", prefixes: ["Player/", "EnemyDie/"] },
+  // What a level shows over its scenery: props, shots, aim and hints and the top bar.
+  { name: "Level", prefixes: ["GameObjects/", "Bullet/", "Enemy/", "Aim/", "Guide/", "UI/Game/", "DrawLineCircle/", "Effects/"] },
+  // The limbs of the hero and of the enemies, and the gun drawn between the hero's limbs.
+  { name: "Characters", prefixes: ["Player/", "EnemyDie/", "Gun/"] },
   { name: "Fragments", prefixes: ["Fragment/"] },
   // Each scenery's clouds, trees and grass, one group per background.
   ...[1, 2, 3, 4].map((n) => ({ name: `Scenery${n}`, prefixes: [`GameBgAssembly/GameBg${n}`] })),
