@@ -16,7 +16,7 @@ import { TimedLock } from "./kit/TimedLock";
 import { sdkWinSize } from "./kit/HostView";
 import { makeSdkWidget } from "./kit/Widgets";
 import { hideBannerWhileUp } from "./kit/BannerHider";
-import { cardLayout } from "./kit/NativeCard";
+import { cardLayout, hasCard } from "./kit/NativeCard";
 import { clickPlayNode, fillPlayNode, standing, startPoll, stopPoll, type PlayNode } from "./kit/PlayNative";
 import { androidMajor, callQuick, hostNumber, hostText, nativeAdList, quickSystemInfo, textList } from "./kit/QuickGame";
 
@@ -929,7 +929,7 @@ export class OppoManager extends BaseManager {
     const node = liveNode(obj?.node);
     if (!rec || !node || !this.canShowNativeAd) return false;
     const name = "showNativeAd_" + kind;
-    if (node.getChildByName(name)) return true;
+    if (hasCard(node, name)) return true;
     Object.assign(rec, cardLayout(obj as Record<string, unknown>));
     return this.placeCard("getNativeAd_" + kind, name, node, rec);
   }
@@ -951,7 +951,7 @@ export class OppoManager extends BaseManager {
     const icons = textList(rec.iconUrlList).length;
     if (kind === 1 ? imgs === 0 : imgs + icons === 0) return false;
     const name = "showNativeAd_" + kind;
-    if (node.getChildByName(name)) return true;
+    if (hasCard(node, name)) return true;
     return this.placeCard("vantor_getNative_" + kind, name, node, rec, obj);
   }
 
@@ -985,7 +985,7 @@ export class OppoManager extends BaseManager {
       refuse();
       return;
     }
-    if (scene.getChildByName("showNativeAd_3")) return;
+    if (hasCard(scene, "showNativeAd_3")) return;
     const card = makeSdkWidget("vantor_getNative_3", rec, o);
     if (!card) {
       refuse();

@@ -16,7 +16,7 @@ import { TimedLock } from "./kit/TimedLock";
 import { sdkWinSize } from "./kit/HostView";
 import { makeSdkWidget } from "./kit/Widgets";
 import { hideBannerWhileUp } from "./kit/BannerHider";
-import { cardLayout } from "./kit/NativeCard";
+import { cardLayout, hasCard } from "./kit/NativeCard";
 import { clickPlayNode, fillPlayNode, standing, startPoll, stopPoll, type PlayNode } from "./kit/PlayNative";
 import { callQuick, hostNumber, hostText, nativeAdList, quickSystemInfo, textList } from "./kit/QuickGame";
 
@@ -588,7 +588,7 @@ export class VivoManager extends BaseManager {
     const rec = this.nativeAdEmbedData;
     const node = obj?.node;
     if (!rec || (rec.imgUrlList.length === 0 && rec.iconUrlList.length === 0) || !node || !node.isValid) return false;
-    if (node.getChildByName("showNativeAd_2")) return true;
+    if (hasCard(node, "showNativeAd_2")) return true;
     const card = makeSdkWidget("vantor_getNative_2", rec, obj);
     if (!card) return false;
     card.name = "showNativeAd_2";
@@ -604,7 +604,7 @@ export class VivoManager extends BaseManager {
     const rec = this.nativeAdEmbedData;
     const node = obj?.node;
     if (!rec || !node || !node.isValid) return false;
-    if (node.getChildByName("showNativeAd_big")) return true;
+    if (hasCard(node, "showNativeAd_big")) return true;
     const big = Object.assign(rec, cardLayout(obj as Record<string, unknown>));
     const card = makeSdkWidget("getNativeAd_big", big);
     if (!card) return false;

@@ -91,6 +91,16 @@ describe("OPPO native cards: time gates", () => {
     expect(rig.mgr._preShowNativeTime).toBe(shownAt);
   });
 
+  it("a card closed this frame does not stand in the way of the next one", async () => {
+    const rig = await cardRig();
+    rig.mgr._showNativeIntervalTime = 0;
+    const node = parent();
+    expect(ask("big", node)).toBe(true);
+    node.getChildByName("showNativeAd_big")!.getChildByName("close")!.emit("click");
+    expect(ask("big", node)).toBe(true);
+    expect(node.children.filter((c) => live(c) && c.name === "showNativeAd_big")).toHaveLength(1);
+  });
+
   it("in review mode no card shows and nothing is asked", async () => {
     const rig = await oppoStart();
     embed(rig).emitLoad();

@@ -35,3 +35,8 @@ export function cardLayout(o: Record<string, unknown>): CardLayout {
     scale: o.scale,
   };
 }
+
+/** Whether the parent holds a card of that name still standing (one closed this frame does not count). */
+export function hasCard(parent: { children: readonly { name: string; isValid: boolean; isBeingDestroyed: boolean }[] }, name: string): boolean {
+  return parent.children.some((c) => c.name === name && c.isValid && !c.isBeingDestroyed);
+}
