@@ -6,6 +6,7 @@ import { vantor_SdkManager } from "./vantor_SdkManager";
 import { SdkAdConfigData } from "./SdkAdConfigData";
 import { Userdefault, getTime } from "./SdkData";
 import { vantor_showLog } from "./SdkLog";
+import { callMethod } from "./kit/HostObject";
 import { applyOnlineKeys, reviewModeFor, type OnlineKey } from "./kit/OnlineKeys";
 import { RewardSlot, type RewardCallback } from "./kit/RewardSlot";
 import { TimedLock } from "./kit/TimedLock";
@@ -459,15 +460,7 @@ function safeJson(v: unknown): string {
   }
 }
 
-function callAd(ad: Ad, name: string, ...args: any[]): any {
-  const fn = ad?.[name];
-  if (typeof fn !== "function") return undefined;
-  try {
-    return fn.apply(ad, args);
-  } catch (e) {
-    vantor_showLog(LOG + " ad." + name + " failed " + String(e));
-    return undefined;
-  }
-}
+/** Calls an operation of a platform ad object; a missing or failing one answers undefined (and logs). */
+const callAd = (ad: Ad, name: string, ...args: any[]): any => callMethod(ad, LOG + " ad", name, ...args);
 
 registerManager("HuaweiManager", HuaweiManager);

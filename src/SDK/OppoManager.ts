@@ -9,6 +9,7 @@ import { SdkAdConfigData } from "./SdkAdConfigData";
 import { sdkFlags } from "./SdkGlobals";
 import { SdkData, Userdefault, getTime, storedInt, vantor } from "./SdkData";
 import { vantor_showLog } from "./SdkLog";
+import { callMethod } from "./kit/HostObject";
 import { applyOnlineKeys, reviewModeFor, type OnlineKey } from "./kit/OnlineKeys";
 import { RewardSlot, type RewardCallback } from "./kit/RewardSlot";
 import { AdRotation } from "./kit/AdRotation";
@@ -1270,16 +1271,7 @@ function liveNode(v: unknown): Node | null {
   return v instanceof Node && v.isValid && !v.isBeingDestroyed ? v : null;
 }
 
-/** Calls an operation of a platform ad object; a missing or failing one answers undefined. */
-function callAd(ad: Ad, name: string, ...args: any[]): any {
-  const fn = ad?.[name];
-  if (typeof fn !== "function") return undefined;
-  try {
-    return fn.apply(ad, args);
-  } catch (e) {
-    vantor_showLog(LOG + " ad." + name + " failed " + String(e));
-    return undefined;
-  }
-}
+/** Calls an operation of a platform ad object; a missing or failing one answers undefined (and logs). */
+const callAd = (ad: Ad, name: string, ...args: any[]): any => callMethod(ad, LOG + " ad", name, ...args);
 
 registerManager("OppoManager", OppoManager);

@@ -1,5 +1,5 @@
 import { quickGameHost } from "../SdkHost";
-import { vantor_showLog } from "../SdkLog";
+import { callMethod } from "./HostObject";
 
 type Host = Record<string, any>;
 
@@ -10,15 +10,7 @@ type Host = Record<string, any>;
  * game.
  */
 export function callQuick(prefix: string, name: string, ...args: any[]): any {
-  const host = quickGameHost<Host>();
-  const fn = host?.[name];
-  if (typeof fn !== "function") return undefined;
-  try {
-    return fn.apply(host, args);
-  } catch (e) {
-    vantor_showLog(prefix + " " + name + " failed " + String(e));
-    return undefined;
-  }
+  return callMethod(quickGameHost<Host>(), prefix, name, ...args);
 }
 
 /** The runtime's system information, or an empty record when it has none. */
