@@ -1,7 +1,8 @@
 import { director } from "../engine/Director";
 import type { Node } from "../engine/Node";
-import { BaseManager, type SdkInitObject, type SdkOptions } from "./BaseManager";
+import type { SdkInitObject, SdkOptions } from "./BaseManager";
 import { registerManager } from "./ManagerRegistry";
+import { QuickGameManager } from "./QuickGameManager";
 import { vantor_SdkManager } from "./vantor_SdkManager";
 import { SdkAdConfigData } from "./SdkAdConfigData";
 import { Userdefault, getTime } from "./SdkData";
@@ -43,7 +44,8 @@ type ShowingNode = Node & { showCallBack?: (() => void) | null };
  * every period and as an interstitial, rewarded videos, the desktop-shortcut
  * prompt and a deep link. It has no system banner or interstitial.
  */
-export class HuaweiManager extends BaseManager {
+export class HuaweiManager extends QuickGameManager {
+  protected readonly hostLog = LOG;
   spot_close_but_alpha = 100;
   spot_close_but_size = 35;
   spot_close_but_range = 50;
@@ -106,18 +108,6 @@ export class HuaweiManager extends BaseManager {
   }
   override getHaveVideo(): boolean {
     return !this.base_IsShenHe && SdkAdConfigData.vantor_huaWeiVideoId !== "";
-  }
-  override onHide(h: (res?: unknown) => void): void {
-    callQuick(LOG, "onHide", h);
-  }
-  override onShow(h: (res?: unknown) => void): void {
-    callQuick(LOG, "onShow", h);
-  }
-  override vibrateShort(): void {
-    callQuick(LOG, "vibrateShort");
-  }
-  override vibrateLong(): void {
-    callQuick(LOG, "vibrateLong");
   }
 
   override gameLogin(obj: SdkInitObject | null = {}): void {
@@ -444,12 +434,6 @@ export class HuaweiManager extends BaseManager {
   }
   override addNativeAd(): void {}
 
-  private addPersistent(node: Node): void {
-    const scene = director.scene;
-    if (!scene) return;
-    scene.addChild(node, 999);
-    director.addPersistRootNode(node);
-  }
 }
 
 function safeJson(v: unknown): string {

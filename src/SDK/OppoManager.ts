@@ -2,8 +2,9 @@ import { director } from "../engine/Director";
 import { clock } from "../engine/Clock";
 import { Node } from "../engine/Node";
 import { Sprite } from "../engine/render/Sprite";
-import { BaseManager, type SdkOptions } from "./BaseManager";
+import type { SdkOptions } from "./BaseManager";
 import { registerManager } from "./ManagerRegistry";
+import { QuickGameManager } from "./QuickGameManager";
 import { vantor_SdkManager } from "./vantor_SdkManager";
 import { SdkAdConfigData } from "./SdkAdConfigData";
 import { sdkFlags } from "./SdkGlobals";
@@ -44,7 +45,8 @@ type NativeBannerNode = Node & { showTime?: number };
  * to other quick games and the platform's dialogs. Every ad kind rotates
  * through its list of ad units the same way (AdRotation).
  */
-export class OppoManager extends BaseManager {
+export class OppoManager extends QuickGameManager {
+  protected readonly hostLog = LOG;
   // banners
   _showBannerStartTime = 40;
   refreshBannerTime = 60;
@@ -152,18 +154,6 @@ export class OppoManager extends BaseManager {
   }
   override getHaveVideo(): boolean {
     return SdkAdConfigData.oppoVideoId.length > 0;
-  }
-  override vibrateShort(): void {
-    callQuick(LOG, "vibrateShort");
-  }
-  override vibrateLong(): void {
-    callQuick(LOG, "vibrateLong");
-  }
-  override onShow(h: (res?: unknown) => void): void {
-    callQuick(LOG, "onShow", h);
-  }
-  override onHide(h: (res?: unknown) => void): void {
-    callQuick(LOG, "onHide", h);
   }
 
   getSystemInfo(): void {
@@ -1252,12 +1242,6 @@ export class OppoManager extends BaseManager {
 
   // --- helpers ---
 
-  private addPersistent(node: Node): void {
-    const scene = director.scene;
-    if (!scene) return;
-    scene.addChild(node, 999);
-    director.addPersistRootNode(node);
-  }
 
   private destroyMoreGameBanner(): void {
     const b = this.moreGameBanner;

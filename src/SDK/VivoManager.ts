@@ -2,8 +2,9 @@ import { director } from "../engine/Director";
 import { clock } from "../engine/Clock";
 import { audioEngine } from "../engine/Audio";
 import type { Node } from "../engine/Node";
-import { BaseManager, type SdkOptions } from "./BaseManager";
+import type { SdkOptions } from "./BaseManager";
 import { registerManager } from "./ManagerRegistry";
+import { QuickGameManager } from "./QuickGameManager";
 import { vantor_SdkManager } from "./vantor_SdkManager";
 import { SdkAdConfigData } from "./SdkAdConfigData";
 import { sdkFlags } from "./SdkGlobals";
@@ -50,7 +51,8 @@ export interface VivoNativeRecord {
  * shortcut prompt, embedded native cards and the desktop shortcut. System
  * banners, system interstitials and all native kinds each have a 10 s lock.
  */
-export class VivoManager extends BaseManager {
+export class VivoManager extends QuickGameManager {
+  protected readonly hostLog = LOG;
   _canShowAD = true;
   readonly bannerLock = new TimedLock();
   readonly spotLock = new TimedLock();
@@ -121,18 +123,6 @@ export class VivoManager extends BaseManager {
   }
   override getHaveVideo(): boolean {
     return SdkAdConfigData.vivoVideoId !== "" && this._canShowAD && this.platformVersionCode >= 1041;
-  }
-  override vibrateShort(): void {
-    callQuick(LOG, "vibrateShort");
-  }
-  override vibrateLong(): void {
-    callQuick(LOG, "vibrateLong");
-  }
-  override onShow(h: (res?: unknown) => void): void {
-    callQuick(LOG, "onShow", h);
-  }
-  override onHide(h: (res?: unknown) => void): void {
-    callQuick(LOG, "onHide", h);
   }
 
   getSystemInfo(): void {
@@ -735,12 +725,6 @@ export class VivoManager extends BaseManager {
   }
   override hideToast(): void {}
 
-  private addPersistent(node: Node): void {
-    const scene = director.scene;
-    if (!scene) return;
-    scene.addChild(node, 999);
-    director.addPersistRootNode(node);
-  }
 }
 
 /** Calls an operation of a platform ad object; a missing or failing one answers undefined (and logs). */
