@@ -10,6 +10,16 @@ import { SignInUI } from "./SignInUI";
 /** Width of the wide day-7 cell, px. */
 const WIDE = 540;
 
+/**
+ * Where the day, the reward picture and the amount sit in a cell, stacked
+ * in a small one; the wide cell's chest is too tall for the stack, so it
+ * stands on the left with the day and the amount beside it.
+ */
+const PLACES = {
+  small: { day: [0, 76], coin: [0, 3], label: [0, -72] },
+  wide: { day: [110, 38], coin: [-120, 0], label: [110, -38] },
+} as const;
+
 /** One day of the sign-in ladder: its art, and the marks of a day taken. */
 export class SignInItem extends Component {
   static compName = "SignInItem";
@@ -48,6 +58,10 @@ export class SignInItem extends Component {
     this.frame(this.bgDoneLineSprite, this.bgDoneLineList[wide]);
     this.frame(this.bgDoneSprite, this.bgDoneList[0]);
     if (wide) this.node.width = WIDE;
+    const at = wide ? PLACES.wide : PLACES.small;
+    this.dayLabelSpr?.node.setPosition(at.day[0], at.day[1]);
+    this.coinSpr?.node.setPosition(at.coin[0], at.coin[1]);
+    this.coinLabelSpr?.node.setPosition(at.label[0], at.label[1]);
     const res = ResMgr.TS;
     this.frame(this.dayLabelSpr, res?.getImgByPath("SignIn/SignInDay" + (index + 1)) ?? null);
     this.frame(this.coinSpr, res?.getImgByPath("SignIn/SignInCoin" + (index + 1)) ?? null);
