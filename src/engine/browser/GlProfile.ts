@@ -16,8 +16,12 @@ export interface GlProfile {
   readonly maxBatchTextures: number | null;
 }
 
-/** Textures per batch on a software rasteriser: enough for a screen's atlas pages, few enough to keep the branch chain short. */
-const SOFTWARE_BATCH_TEXTURES = 4;
+/**
+ * Textures per batch on a software rasteriser: one. A rasteriser running the
+ * batch shader's texture branches pixel by pixel pays for every branch; with
+ * atlases and still runs drawn from one picture, batches rarely need more.
+ */
+const SOFTWARE_BATCH_TEXTURES = 1;
 
 const SOFTWARE_NAMES = /swiftshader|llvmpipe|softpipe|software|basic render|mesa offscreen/i;
 

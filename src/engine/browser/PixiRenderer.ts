@@ -1,4 +1,4 @@
-import { Container, Graphics as PixiGraphics, Matrix, Sprite as PixiSprite } from "pixi.js";
+import { Container, Graphics as PixiGraphics, Matrix, Rectangle, Sprite as PixiSprite } from "pixi.js";
 import { Camera } from "../Camera";
 import { ringContainsQuad, type Pt } from "../geometry/Contains";
 import type { Component } from "../Component";
@@ -35,6 +35,39 @@ function changeStamp(c: Container): number {
   return s;
 }
 
+/** Frames a display must draw unchanged before it may join a run drawn from one cached picture. */
+const STILL_FRAMES_BEFORE_RUN = 10;
+
+/** How much bigger than the area its members cover a run's picture may be. */
+const RUN_SPARENESS = 1.15;
+
+/** Longest wait before a display that keeps changing may join a run again, frames. */
+const MAX_STILL_FRAMES_BEFORE_RUN = 1200;
+
+/** How long a display has drawn the same, and how long it must before it joins a run. */
+interface Still {
+  stamp: number;
+  frames: number;
+  need: number;
+}
+
+/**
+ * Displays next to each other in a layer that all stand still, drawn as one
+ * picture of themselves. The picture is made in canvas pixels: `holder`
+ * scales the layer's units to canvas pixels and sits on whole ones, `inner`
+ * scales back, so the picture lies on the canvas's pixel grid and draws
+ * exactly what its members would.
+ */
+interface Run {
+  readonly holder: Container;
+  readonly inner: Container;
+  readonly members: Container[];
+  /** Canvas pixels per layer unit, and where the layer's origin falls on the canvas, when it was made. */
+  readonly scale: number;
+  readonly originX: number;
+  readonly originY: number;
+}
+
 /** Frames a node may stay out of the scene before its pixi objects are freed. */
 const KEEP_UNSEEN_FRAMES = 300;
 
@@ -42,6 +75,8 @@ const KEEP_UNSEEN_FRAMES = 300;
 interface Layer {
   readonly camera: Camera | null;
   readonly root: Container;
+  /** The runs drawn from cached pictures, in draw order. */
+  runs: Run[];
 }
 
 /** The children of a masked node drawn by one camera, clipped by the mask's shape. */
@@ -106,6 +141,8 @@ export class PixiRenderer {
   private readonly usedClips: { clip: Clip; entry: Entry; layer: Layer }[] = [];
   private readonly clipGroups = new WeakSet<Container>();
   private readonly itemEntries = new WeakMap<Container, Entry>();
+  private readonly stills = new WeakMap<Container, Still>();
+  private readonly layerRoots = new WeakSet<Container>();
   private frame = 0;
   private readonly root: Scope = { parent: null, masked: null, mask: null, clips: new Map() };
 
@@ -126,11 +163,13 @@ export class PixiRenderer {
     this.settleClips();
     this.applyOrder();
     this.cacheStillClips();
+    for (const layer of this.layers.values()) this.gatherRuns(layer);
     this.sweep();
   }
 
   /** Frees every pixi object. */
   destroy(): void {
+    for (const layer of this.layers.values()) for (const run of layer.runs) this.dropRun(run);
     for (const e of this.entries.values()) this.destroyEntry(e);
     this.entries.clear();
     this.stage.destroy({ children: true });
@@ -143,6 +182,7 @@ export class PixiRenderer {
     const keep = new Set<Camera | null>([null, ...cams]);
     for (const [cam, layer] of this.layers) {
       if (!keep.has(cam)) {
+        for (const run of layer.runs) this.dropRun(run);
         layer.root.destroy();
         this.layers.delete(cam);
       }
@@ -152,7 +192,8 @@ export class PixiRenderer {
     for (const cam of [null, ...cams]) {
       let layer = this.layers.get(cam);
       if (!layer) {
-        layer = { camera: cam, root: new Container() };
+        layer = { camera: cam, root: new Container(), runs: [] };
+        this.layerRoots.add(layer.root);
         this.layers.set(cam, layer);
       }
       const r = layer.root;
@@ -354,6 +395,135 @@ export class PixiRenderer {
     }
   }
 
+  /**
+   * Most of a screen stands still most of the time (the sky, the hills, the
+   * ground between blasts, a popup's panel), yet every layer of it costs a
+   * draw and a full pass over its pixels each frame. Displays of a layer
+   * that have drawn the same for a while and sit next to each other in draw
+   * order are drawn as one cached picture; whatever moves between them keeps
+   * its place in the order, and a run breaks up the frame anything in it
+   * changes.
+   */
+  private gatherRuns(layer: Layer): void {
+    const root = layer.root;
+    const list = this.wanted.get(root) ?? [];
+    const k = this.stage.scale.x * root.scale.x * this.resolution;
+    // Where the layer's origin lands on the canvas, in canvas pixels.
+    const s = this.stage.scale.x * this.resolution;
+    const ox = s * (root.position.x - root.pivot.x * root.scale.x);
+    const oy = s * (root.position.y - root.pivot.y * root.scale.y);
+    const old = layer.runs;
+    const still = list.map((obj) => this.isStill(obj));
+    const runs: Run[] = [];
+    const order: Container[] = [];
+    let i = 0;
+    while (i < list.length) {
+      let end = i;
+      while (end < list.length && still[end]) end++;
+      // A still stretch [i, end): runs kept from last frame first, then new ones.
+      while (i < end) {
+        const run = this.keptRun(old, list, i, end, k, ox, oy) ?? this.newRun(list, i, end, k, ox, oy);
+        if (run) {
+          runs.push(run);
+          order.push(run.holder);
+          i += run.members.length;
+        } else order.push(list[i++]);
+      }
+      if (i < list.length && !still[i]) order.push(list[i++]);
+    }
+    for (const run of old) if (!runs.includes(run)) this.dropRun(run);
+    layer.runs = runs;
+    for (const run of runs) setChildren(run.inner, run.members);
+    setChildren(root, order);
+  }
+
+  /** Whether a display has drawn the same for long enough to join a run. */
+  private isStill(obj: Container): boolean {
+    const stamp = changeStamp(obj);
+    const st = this.stills.get(obj);
+    if (!st) {
+      this.stills.set(obj, { stamp, frames: 0, need: STILL_FRAMES_BEFORE_RUN });
+      return false;
+    }
+    if (st.stamp !== stamp) {
+      // Changing again after a still spell (a countdown's text, a blinking hint):
+      // each run it broke had to be drawn again, so it waits twice as long next time.
+      if (st.frames >= st.need) st.need = Math.min(st.need * 2, MAX_STILL_FRAMES_BEFORE_RUN);
+      st.stamp = stamp;
+      st.frames = 0;
+      return false;
+    }
+    return ++st.frames >= st.need;
+  }
+
+  /** Last frame's run starting at list[from] and ending by list[end], when the view has not moved. */
+  private keptRun(old: readonly Run[], list: readonly Container[], from: number, end: number, k: number, ox: number, oy: number): Run | null {
+    for (const r of old) {
+      const n = r.members.length;
+      if (r.members[0] !== list[from] || from + n > end || r.scale !== k || r.originX !== ox || r.originY !== oy) continue;
+      if (r.members.every((m, i) => m === list[from + i])) return r;
+    }
+    return null;
+  }
+
+  /**
+   * A new run of list[from] and the displays after it, before list[end]: the
+   * longest one whose picture is hardly bigger than what its members cover
+   * (a picture spanning a few things far apart would cost more pixels than
+   * drawing them); null when no run of two or more is worth it.
+   */
+  private newRun(list: readonly Container[], from: number, end: number, k: number, ox: number, oy: number): Run | null {
+    if (end - from < 2) return null;
+    const vs = director.getVisibleSize();
+    const s = this.stage.scale.x * this.resolution;
+    const w = Math.ceil(vs.width * s);
+    const h = Math.ceil(vs.height * s);
+    // Canvas-pixel boxes of the members, cut to the canvas.
+    let minX = w;
+    let minY = h;
+    let maxX = 0;
+    let maxY = 0;
+    let covered = 0;
+    let best: { to: number; x0: number; y0: number; x1: number; y1: number } | null = null;
+    for (let i = from; i < end; i++) {
+      const b = list[i].getBounds();
+      const x0 = Math.max(0, Math.floor(b.minX * this.resolution));
+      const y0 = Math.max(0, Math.floor(b.minY * this.resolution));
+      const x1 = Math.min(w, Math.ceil(b.maxX * this.resolution));
+      const y1 = Math.min(h, Math.ceil(b.maxY * this.resolution));
+      if (x1 > x0 && y1 > y0) {
+        covered += (x1 - x0) * (y1 - y0);
+        minX = Math.min(minX, x0);
+        minY = Math.min(minY, y0);
+        maxX = Math.max(maxX, x1);
+        maxY = Math.max(maxY, y1);
+      }
+      const area = Math.max(0, maxX - minX) * Math.max(0, maxY - minY);
+      if (i > from && area > 0 && area <= covered * RUN_SPARENESS && maxX - minX <= MAX_CACHE_SIDE && maxY - minY <= MAX_CACHE_SIDE) best = { to: i + 1, x0: minX, y0: minY, x1: maxX, y1: maxY };
+    }
+    if (!best) return null;
+    const members = list.slice(from, best.to);
+    const holder = new Container();
+    const inner = new Container();
+    holder.label = "still run";
+    holder.addChild(inner);
+    // holder: layer units to canvas pixels, moved by the fraction of a pixel that puts the layer's origin on a whole one.
+    holder.scale.set(1 / k);
+    holder.position.set((Math.round(ox) - ox) / k, (Math.round(oy) - oy) / k);
+    inner.scale.set(k);
+    // In the holder's units, canvas pixel p is p minus the layer's rounded origin.
+    holder.boundsArea = new Rectangle(best.x0 - Math.round(ox), best.y0 - Math.round(oy), best.x1 - best.x0, best.y1 - best.y0);
+    setChildren(inner, members);
+    holder.cacheAsTexture({ resolution: 1, antialias: false });
+    return { holder, inner, members, scale: k, originX: ox, originY: oy };
+  }
+
+  private dropRun(run: Run): void {
+    run.holder.cacheAsTexture(false);
+    run.inner.removeChildren();
+    run.holder.destroy({ children: true });
+  }
+
   /** True when every display in the list lies inside one of the rings (given in the masked node's pixi space). */
   private contentInside(list: readonly Container[], shape: Container, rings: readonly Pt[][], maskMatrix: Matrix): boolean {
     const corner = { x: 0, y: 0 };
@@ -396,6 +566,8 @@ export class PixiRenderer {
     this.parents.clear();
     for (const [parent, list] of this.wanted) {
       this.parents.add(parent);
+      // A layer's own children are set with its runs (gatherRuns).
+      if (this.layerRoots.has(parent)) continue;
       const cur = parent.children;
       let same = cur.length === list.length;
       for (let i = 0; same && i < list.length; i++) same = cur[i] === list[i];
@@ -428,6 +600,16 @@ export class PixiRenderer {
     }
     e.item.destroy();
   }
+}
+
+/** Gives a container exactly these children, in order, touching it only when they differ. */
+function setChildren(parent: Container, list: readonly Container[]): void {
+  const cur = parent.children;
+  let same = cur.length === list.length;
+  for (let i = 0; same && i < list.length; i++) same = cur[i] === list[i];
+  if (same) return;
+  parent.removeChildren();
+  if (list.length) parent.addChild(...list);
 }
 
 /** A mask's area as rings in the node's pixi space (y down); null where only the stencil knows it. */

@@ -33,8 +33,9 @@ export class SpriteDrawer implements Drawer<Sprite> {
     if (view.texture !== texture) view.texture = texture;
     // pixi anchors from the top-left; the node's anchor is from the bottom-left.
     view.anchor.set(node.anchorX, 1 - node.anchorY);
-    view.width = node.width;
-    view.height = node.height;
+    // A nine-slice sprite rebuilds its geometry at every size set, changed or not.
+    if (view.width !== node.width) view.width = node.width;
+    if (view.height !== node.height) view.height = node.height;
     const c = node.color;
     view.tint = c.toNumber();
     view.alpha = c.a / 255;
