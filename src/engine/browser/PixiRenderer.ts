@@ -39,7 +39,7 @@ function changeStamp(c: Container): number {
 const STILL_FRAMES_BEFORE_RUN = 10;
 
 /** How much bigger than the area its members cover a run's picture may be. */
-const RUN_SPARENESS = 1.15;
+const RUN_SPARENESS = 1.5;
 
 /** Longest wait before a display that keeps changing may join a run again, frames. */
 const MAX_STILL_FRAMES_BEFORE_RUN = 1200;
@@ -54,9 +54,9 @@ interface Still {
 /**
  * Displays next to each other in a layer that all stand still, drawn as one
  * picture of themselves. The picture is made in canvas pixels: `holder`
- * scales the layer's units to canvas pixels and sits on whole ones, `inner`
- * scales back, so the picture lies on the canvas's pixel grid and draws
- * exactly what its members would.
+ * scales the layer's units to canvas pixels, `inner` scales back, so on a
+ * layer whose origin is a whole canvas pixel the picture lies on the
+ * canvas's pixel grid and draws exactly what its members would.
  */
 interface Run {
   readonly holder: Container;
@@ -132,6 +132,8 @@ export class PixiRenderer {
   readonly stage = new Container();
   /** Set by the boot code from the lowest camera's clear colour. */
   background: string | null = null;
+  /** Whether still displays are drawn from cached pictures of their runs (see gatherRuns); off draws every display each frame. */
+  stillRuns = true;
 
   private readonly layers = new Map<Camera | null, Layer>();
   private readonly entries = new Map<Node, Entry>();
@@ -413,7 +415,10 @@ export class PixiRenderer {
     const ox = s * (root.position.x - root.pivot.x * root.scale.x);
     const oy = s * (root.position.y - root.pivot.y * root.scale.y);
     const old = layer.runs;
-    const still = list.map((obj) => this.isStill(obj));
+    const still = list.map((obj) => this.isStill(obj) && this.stillRuns);
+    // A picture of a layer whose origin falls between canvas pixels (a camera
+    // zoomed to a fraction) would sit between them too and draw blurred.
+    if (Math.abs(ox - Math.round(ox)) > 1e-3 || Math.abs(oy - Math.round(oy)) > 1e-3) still.fill(false);
     const runs: Run[] = [];
     const order: Container[] = [];
     let i = 0;
@@ -507,11 +512,10 @@ export class PixiRenderer {
     const inner = new Container();
     holder.label = "still run";
     holder.addChild(inner);
-    // holder: layer units to canvas pixels, moved by the fraction of a pixel that puts the layer's origin on a whole one.
+    // holder: layer units to canvas pixels, so the picture's pixels are the canvas's.
     holder.scale.set(1 / k);
-    holder.position.set((Math.round(ox) - ox) / k, (Math.round(oy) - oy) / k);
     inner.scale.set(k);
-    // In the holder's units, canvas pixel p is p minus the layer's rounded origin.
+    // In the holder's units, canvas pixel p is p minus the layer's origin.
     holder.boundsArea = new Rectangle(best.x0 - Math.round(ox), best.y0 - Math.round(oy), best.x1 - best.x0, best.y1 - best.y0);
     setChildren(inner, members);
     holder.cacheAsTexture({ resolution: 1, antialias: false });
