@@ -203,6 +203,11 @@ describe("preloads after a sub-package", () => {
     expect(await f.fetch(entry("T/b.svg"))).toBe(true);
     expect(await f.fetch(entry("T/c.svg"))).toBe(false);
     expect(fetched).toEqual(["T/b.svg", "T/c.svg"]);
+    // Pictures on one atlas page fetch it once; a failed file is asked for again.
+    const onPage = (path: string) => ({ path, kind: "sprite" as const, url: "T/b.svg", x: 0, y: 0 });
+    expect(await Promise.all([f.fetch(onPage("T/b1")), f.fetch(onPage("T/b2"))])).toEqual([true, true]);
+    expect(await f.fetch(entry("T/c.svg"))).toBe(false);
+    expect(fetched).toEqual(["T/b.svg", "T/c.svg", "T/c.svg"]);
     expect(subpackageStore.objectUrl("T/a.svg")).toMatch(/^blob:/);
     expect(subpackageStore.objectUrl("T/b.svg")).toBeNull();
   });

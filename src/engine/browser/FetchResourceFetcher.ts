@@ -9,16 +9,30 @@ import { subpackageStore } from "./SubpackageStore";
  * a sub-package has brought in is already in memory and is not asked for again.
  */
 export class FetchResourceFetcher implements ResourceFetcher {
+  /** Files fetched once already: the pictures of an atlas page share its url. */
+  private readonly fetched = new Map<string, Promise<boolean>>();
+
   async fetch(entry: ManifestEntry): Promise<boolean> {
     if (!entry.url) return false;
     if (subpackageStore.has(entry.url)) return true;
-    try {
-      const r = await fetch(entry.url);
-      if (!r.ok) return false;
-      await r.arrayBuffer();
-      return true;
-    } catch {
-      return false;
+    let p = this.fetched.get(entry.url);
+    if (!p) {
+      p = fetchWhole(entry.url);
+      this.fetched.set(entry.url, p);
+      // A failed file is asked for again next time.
+      void p.then((ok) => ok || this.fetched.delete(entry.url));
     }
+    return p;
+  }
+}
+
+async function fetchWhole(url: string): Promise<boolean> {
+  try {
+    const r = await fetch(url);
+    if (!r.ok) return false;
+    await r.arrayBuffer();
+    return true;
+  } catch {
+    return false;
   }
 }
