@@ -138,7 +138,8 @@ function plot(modes: Mode[], results: Measured[]): string {
     parts.push(`<text x="${pad.l}" y="${y0 + 18}" font-size="14" font-weight="bold">${MODE_NAMES[mode]} (${mine.length} levels)</text>`);
     parts.push(`<rect x="${pad.l}" y="${y0 + pad.t}" width="${iw}" height="${ih}" fill="none" stroke="#999"/>`);
     for (const f of [0, 0.5, 1]) parts.push(`<text x="${pad.l - 6}" y="${y0 + pad.t + ih * (1 - f) + 4}" font-size="10" text-anchor="end">${f * 100}%</text>`);
-    for (const s of [0, Math.round(maxShots / 2), maxShots]) parts.push(`<text x="${W - pad.r + 6}" y="${y0 + pad.t + ih * (1 - s / maxShots) + 4}" font-size="10">${s}</text>`);
+    const step = maxShots > 6 ? 2 : 1;
+    for (let s = 0; s <= maxShots; s += step) parts.push(`<text x="${W - pad.r + 6}" y="${y0 + pad.t + ih * (1 - s / maxShots) + 4}" font-size="10">${s}</text>`);
     for (let l = 10; l <= n; l += 10) parts.push(`<text x="${x(l)}" y="${y0 + H - pad.b + 14}" font-size="10" text-anchor="middle">${l}</text>`);
     for (const r of mine) {
       const share = r.firstTried ? r.firstWins / r.firstTried : 0;

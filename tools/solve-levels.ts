@@ -129,7 +129,7 @@ async function main(): Promise<void> {
     const spent = (Date.now() - t0) / Math.max(1, done);
     return (Math.min(spent * args.workers, 2 * args.budgetMs) * (total - done)) / args.workers;
   };
-  process.stderr.write(progressBar(0, total, "0 won", (args.budgetMs * total) / args.workers));
+  process.stderr.write(progressBar(0, total, "0 won", jobs.reduce((t, j) => t + j.budgetMs, 0) / args.workers));
   await runPool<Job, Done>(fileURLToPath(import.meta.url), jobs, args.workers, (d) => {
     results.push(d);
     done++;
