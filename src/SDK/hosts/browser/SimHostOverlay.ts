@@ -125,11 +125,15 @@ export class SimHostOverlay {
       e.textContent = (ad.kind === "banner" ? "模拟横幅广告" : "模拟" + ad.kind + "广告") + " · " + ad.adUnitId;
     });
     const s = ad.style;
+    const w = Number(s.width) || 300;
+    const h = Number(s.height) || 60;
+    // A banner given no place goes where the platforms put one: the bottom centre.
+    const placed = s.top !== undefined || s.left !== undefined;
     Object.assign(el.style, {
-      left: (Number(s.left) || 0) + "px",
-      top: (Number(s.top) || 0) + "px",
-      width: (Number(s.width) || 300) + "px",
-      height: (Number(s.height) || 60) + "px",
+      left: placed ? (Number(s.left) || 0) + "px" : `calc(50% - ${w / 2}px)`,
+      top: placed ? (Number(s.top) || 0) + "px" : `calc(100% - ${h}px)`,
+      width: w + "px",
+      height: h + "px",
     });
   }
 
