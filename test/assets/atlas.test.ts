@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { ASSET_MANIFEST } from "../../src/Pellomar/Generated/AssetManifest";
 import type { ManifestEntry } from "../../src/engine/Resources";
 import { GAP, GRID, packShelves } from "../../tools/art/atlas.mjs";
+import { LOADING_PICTURES } from "../../src/Pellomar/Prefabs/UIPrefabs/LoadingScreen";
 
 const ROOT = join(__dirname, "../..");
 const PUBLIC = join(ROOT, "public");
@@ -55,6 +56,13 @@ describe("atlas pages", () => {
       }
     }
     expect(bad).toEqual([]);
+  });
+
+  it.each([
+    ["the loading screen's, which the first frame must not wait a page for", LOADING_PICTURES],
+    ["the rope's, which repeats along its mesh", ["Pellomar/Textures/GameObjects/Rope"]],
+  ])("leave as files of their own %s", (_, paths) => {
+    for (const p of paths) expect(ASSET_MANIFEST.find((e) => e.path === p)?.url, p).toBe(`${p}.svg`);
   });
 
   it("leave the pictures the page shows before its script as files of their own", () => {
