@@ -1,7 +1,7 @@
 // Still displays drawn from one cached picture: three squares on a backing
 // that stand still are gathered into one run, and the canvas shows exactly
 // what it shows with every display drawn by itself (edges at a fraction of a
-// pixel included);
+// pixel, and a camera zoomed so the layer's origin falls between pixels);
 // a square repainted or moved shows its change at once, and once it stands
 // still again it is drawn from a run again.
 import { join } from "node:path";
@@ -71,6 +71,8 @@ export async function run(page, { base, shots, errors }) {
       return out;
     };
     const cam = p.director.scene.getChildByName("Main Camera").getComponent("Camera");
+    // Zoomed to a fraction, the layer's origin falls between canvas pixels.
+    cam.zoomRatio = 0.93;
     const r = document.querySelector("canvas").getBoundingClientRect();
     const toPage = (x, yy) => {
       const s = cam.getWorldToScreenPoint({ x, y: yy });

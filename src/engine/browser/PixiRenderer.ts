@@ -54,9 +54,9 @@ interface Still {
 /**
  * Displays next to each other in a layer that all stand still, drawn as one
  * picture of themselves. The picture is made in canvas pixels: `holder`
- * scales the layer's units to canvas pixels, `inner` scales back, so on a
- * layer whose origin is a whole canvas pixel the picture lies on the
- * canvas's pixel grid and draws exactly what its members would.
+ * scales the layer's units to canvas pixels and sits on whole ones, `inner`
+ * scales back and undoes the shift, so the picture lies on the canvas's
+ * pixel grid and draws exactly what its members would.
  */
 interface Run {
   readonly holder: Container;
@@ -416,9 +416,6 @@ export class PixiRenderer {
     const oy = s * (root.position.y - root.pivot.y * root.scale.y);
     const old = layer.runs;
     const still = list.map((obj) => this.isStill(obj) && this.stillRuns);
-    // A picture of a layer whose origin falls between canvas pixels (a camera
-    // zoomed to a fraction) would sit between them too and draw blurred.
-    if (Math.abs(ox - Math.round(ox)) > 1e-3 || Math.abs(oy - Math.round(oy)) > 1e-3) still.fill(false);
     const runs: Run[] = [];
     const order: Container[] = [];
     let i = 0;
@@ -512,10 +509,16 @@ export class PixiRenderer {
     const inner = new Container();
     holder.label = "still run";
     holder.addChild(inner);
-    // holder: layer units to canvas pixels, so the picture's pixels are the canvas's.
+    // holder: layer units to canvas pixels, moved by the fraction of a pixel
+    // that puts the layer's origin on a whole one, so the picture's pixels are
+    // the canvas's; inner moves its content back to where it draws.
+    const dx = Math.round(ox) - ox;
+    const dy = Math.round(oy) - oy;
     holder.scale.set(1 / k);
+    holder.position.set(dx / k, dy / k);
     inner.scale.set(k);
-    // In the holder's units, canvas pixel p is p minus the layer's origin.
+    inner.position.set(-dx, -dy);
+    // In the holder's units, canvas pixel p is p minus the layer's rounded origin.
     holder.boundsArea = new Rectangle(best.x0 - Math.round(ox), best.y0 - Math.round(oy), best.x1 - best.x0, best.y1 - best.y0);
     setChildren(inner, members);
     holder.cacheAsTexture({ resolution: 1, antialias: false });
