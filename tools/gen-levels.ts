@@ -285,7 +285,9 @@ function budgetFor(r: Rng, o: StandardOptions): Budget {
     plateShare: n <= 3 ? 0.35 : o.parabolaToo || o.mode === 3 ? 0.45 : 0.68,
     hardCover: n > (o.mode === 1 ? 15 : 30),
     bank: planned ? REBOUND_BANK.has(n) : o.mode === 1 && n > 62 && chance(r, 0.1),
-    hang: o.mode === 1 && n > 62 ? chance(r, 0.07) : o.mode === 3 && n > 40 && chance(r, 0.04),
+    // Parabola levels hang no plates: their table holds no balloons or ropes, and lobs seldom bring a rider
+    // hung over the enemies' side down. The draw is still made, so the levels round them stay as they are.
+    hang: o.mode === 1 && n > 62 ? chance(r, 0.07) : (o.mode === 3 && n > 40 && chance(r, 0.04), false),
     platform: o.mode === 1 && n <= 62 ? PLATFORM_LEVELS.has(n) : n > 40 && chance(r, 0.12),
     boardShapes: o.mode === 1 ? 0.012 : 0.006,
   };
@@ -1289,10 +1291,34 @@ function settleProblems(mode: Mode, rec: LevelRecord): string[] {
   return quietly(() => settleRecord(settleGame!, mode, [rec], 1)).map((p) => `settling in mode ${mode}: ${p}`);
 }
 
+/**
+ * How far a drawn level of modes 1 and 3 falls short of the difficulty its
+ * place in the table asks for, in object-count units (0: not short). A single
+ * shot that wins on its own is what makes a level easy: few enemies, enemies
+ * close enough together for one blast or one falling structure to take them
+ * all, or a barrel beside them. Later levels want more enemies, wider apart,
+ * with barrels away from them; lobs splash widest, so mode 3 asks most.
+ */
+function easiness(mode: 1 | 3, level: number, tree: RawLevelNode): number {
+  const t = Math.min(1, level / TABLE_SIZES[mode]);
+  const objects = tree.children!;
+  const enemies = objects.filter((o) => o.name === "Enemy");
+  const barrels = objects.filter((o) => o.name === "ExplosiveBarrel");
+  const want = level <= 4 ? 1 : level <= 20 ? 2 : 3;
+  let spread = 0;
+  for (const a of enemies) for (const b of enemies) spread = Math.max(spread, Math.hypot(a.x! - b.x!, a.y! - b.y!));
+  const nearBarrel = enemies.filter((e) => barrels.some((b) => Math.hypot(b.x! - e.x!, b.y! - e.y!) < 200)).length;
+  const weight = mode === 3 ? 1 : 0.5;
+  const short = Math.max(0, want - enemies.length) * 3;
+  const huddled = enemies.length > 1 ? Math.max(0, 150 + 250 * t - spread) / 50 : 0;
+  return weight * (short + t * (huddled + 1.5 * nearBarrel));
+}
+
 function findLevel(mode: Mode, level: number): RawLevelNode {
   const modes: Mode[] = mode === 1 && REPEATED_IN_PARABOLA.has(level) ? [1, 3] : [mode];
   let best: { tree: RawLevelNode; problems: string[] } | null = null;
-  // Drawn levels of modes 1 and 3 keep, of their first few clean draws, the one nearest their object target.
+  // Drawn levels of modes 1 and 3 keep, of their first few clean draws, the one nearest their object target
+  // and their difficulty.
   const drawn = (mode === 1 || mode === 3) && !(mode === 1 && (HANGING.has(level) || level === 48));
   const target = drawn ? objectTarget(mode as 1 | 3, level) : 0;
   let chosen: RawLevelNode | null = null;
@@ -1301,15 +1327,15 @@ function findLevel(mode: Mode, level: number): RawLevelNode {
     const tree = raw(design(mode, level, attempt));
     const rec = recordOf(tree);
     const problems = modes.flatMap((m) => checkRecord(m, level, rec));
-    const off = (t: RawLevelNode) => Math.abs(t.children!.length - 1 - target);
+    const off = (t: RawLevelNode) => Math.abs(t.children!.length - 1 - target) + (drawn ? easiness(mode as 1 | 3, level, t) : 0);
     // Physics is slow next to the table check: only a draw that would be kept is settled.
     if (problems.length === 0 && (!drawn || !chosen || off(tree) < off(chosen))) problems.push(...settleProblems(mode, rec));
     if (process.env.GEN_DEBUG && attempt < 8) console.log(`  attempt ${attempt}: ${tree.children!.length - 1} objects`, problems.join("; "));
     if (problems.length === 0) {
       if (!drawn) return tree;
       if (!chosen || off(tree) < off(chosen)) chosen = tree;
-      // Lobbed reach is slow to check, so levels played in mode 3 look at fewer draws.
-      if (++clean === (modes.includes(3) ? 3 : 10)) return chosen;
+      // Lobbed reach is slow to check, so levels played in mode 3 look at fewer draws; the later ones at a few more.
+      if (++clean === (modes.includes(3) ? (mode === 3 && level > 25 ? 6 : 3) : 10)) return chosen;
       continue;
     }
     if (!best || problems.length < best.problems.length) best = { tree, problems };

@@ -493,6 +493,7 @@ export function checkRecord(mode: Mode, level: number, record: LevelRecord): str
   const enemies = names.filter((n) => n === "Enemy").length;
   if (mode === 2) for (const n of ["Rope", "Balloon", "ReboundBoard"]) if (names.includes(n)) bad(`no ${n} in draw-line levels`);
   if (mode === 2 && ch.some((c) => c.MoveItem)) bad("no moving plates in draw-line levels");
+  if (mode === 3) for (const n of ["Rope", "Balloon"]) if (names.includes(n)) bad(`no ${n} in parabola levels`);
   if (mode === 4 && names.filter((n) => n === "Floor").length !== 1) bad("a ruin level has one floor");
   if (mode === 4 ? enemies !== 0 : enemies < 1 || enemies > 6) bad(`enemy count ${enemies}`);
   ch.forEach((c, i) => {

@@ -37,6 +37,7 @@ describe("what each mode's levels may hold", () => {
     ["a moving plate in a draw-line level", 2, level(flat, hero(-250), enemy(250), { x: 50, y: 0, width: 100, name: "IronPlate", IronPlateMgr: [{ isMove: true }], MoveItem: [{ timeY: 1, moveRangeY: { x: -50, y: 50 } }] }), /no moving plates/],
     ["a second floor in a ruin level", 4, level(ruinFlat, hero(-100), { x: 400, y: -287, name: "Board" }, floor({ x: 600, y: 0 }, { x: 800, y: 0 }, { x: 800, y: 30 }, { x: 600, y: 30 })), /one floor/],
     ["a rope pointing back at its balloon", 1, level(flat, balloon, rope(1, 3), plate, hero(-250), enemy(250)), /rope 2 must point forwards/],
+    ["a plate hung from balloons in a parabola level", 3, level(flat, rope(3, 4), rope(5, 4), hero(-250), plate, { ...balloon, x: 30 }, { ...balloon, x: 170 }, enemy(250)), /no Rope in parabola levels/],
   ])("turns away %s", (_label, mode, record, problem) => {
     const found = checkRecord(mode, 1, record);
     expect(found.some((p) => problem.test(p)), found.join("\n")).toBe(true);
