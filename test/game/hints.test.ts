@@ -98,13 +98,36 @@ describe("the ruin guide", () => {
     expect(names).toEqual(["StraightLineIcon", "ParabolaIcon", "UnderLineIcon", "ExplosiveBarrel", "RuinProgressBg"]);
     expect(texts[0]).toBe("");
     expect(texts[3]).toBe("可拖动放置炸药");
-    // Beside a target right of the centre the bubble stands to its left, and the other way round.
-    expect(sides).toEqual([1, 1, 1, 1, 1]);
+    // Beside a target right of the centre the bubble stands to its left, and the other way round;
+    // the wide bar across the middle has no room beside it, so its bubble stands under it.
+    expect(sides).toEqual([1, 1, 1, 1, 0]);
     expect(guide.node.active).toBe(false);
     // Shown again, it starts over.
     director.step(8);
     guide.show();
     expect(guide.nowIndex).toBe(0);
+  });
+
+  it("keeps every bubble on the screen and off its spotlit control", async () => {
+    const { game } = await bootPlay();
+    useTables({ RuinLevelConfig: [level(HERO, GROUND, BOARD)] });
+    play(game, 4, 1);
+    const guide = RuinModeGuide.TS!;
+    guide.show();
+    const vs = director.getVisibleSize();
+    const placed: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      const target = guide.guideTargetList[guide.nowIndex];
+      // The bubble's grow-in has ended.
+      director.step(70);
+      const b = guide.textFrameNode!.getBoundingBoxToWorld();
+      const t = target.getBoundingBoxToWorld();
+      const onScreen = b.x >= 0 && b.y >= 0 && b.x + b.width <= vs.width && b.y + b.height <= vs.height;
+      const clear = b.x >= t.x + t.width || b.x + b.width <= t.x || b.y >= t.y + t.height || b.y + b.height <= t.y;
+      placed.push(`${target.name}: ${onScreen ? "on screen" : "off screen"}, ${clear ? "clear" : "over its control"}`);
+      guide.click();
+    }
+    expect(placed).toEqual(["StraightLineIcon", "ParabolaIcon", "UnderLineIcon", "ExplosiveBarrel", "RuinProgressBg"].map((n) => `${n}: on screen, clear`));
   });
 
   it("with targets and pictures that do not pair up it stays hidden", async () => {

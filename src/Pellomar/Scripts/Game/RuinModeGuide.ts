@@ -4,10 +4,13 @@ import type { SpriteFrame } from "../../../engine/Resources";
 import { Tween, tween } from "../../../engine/Tween";
 import type { Label } from "../../../engine/render/Label";
 import type { Mask } from "../../../engine/render/Mask";
+import { director } from "../../../engine/Director";
 import { Global } from "../External/Global";
 
 /** px between the spotlight's edge and the text bubble. */
 const BUBBLE_GAP = 20;
+/** px the bubble keeps from the screen's sides. */
+const BUBBLE_MARGIN = 10;
 
 /**
  * The first ruin level's guide: it spotlights the ruin controls one after
@@ -100,9 +103,18 @@ export class RuinModeGuide extends Component {
     if (frame && label) frame.height = label.node.height;
     const bubble = this.textNode;
     if (bubble) {
-      // The text always stands toward the middle of the screen.
+      // The text always stands toward the middle of the screen: beside the target, or, where that
+      // would run off the screen (the wide bar in the middle), under or over it, kept inside.
+      const fw = frame?.width ?? 0;
+      const fh = frame?.height ?? 0;
       const side = p.x > 0 ? -1 : 1;
-      bubble.setPosition((0.5 * w + 0.5 * (frame?.width ?? 0) + BUBBLE_GAP) * side, 0);
+      const beside = (0.5 * w + 0.5 * fw + BUBBLE_GAP) * side;
+      const room = 0.5 * director.getVisibleSize().width - BUBBLE_MARGIN - 0.5 * fw;
+      if (Math.abs(p.x + beside) <= room) bubble.setPosition(beside, 0);
+      else {
+        const x = Math.min(Math.max(p.x, -room), room) - p.x;
+        bubble.setPosition(x, (0.5 * h + 0.5 * fh + BUBBLE_GAP) * (p.y > 0 ? -1 : 1));
+      }
       Tween.stopAllByTarget(bubble);
       bubble.scale = 0;
       tween(bubble).to(1, { scale: 1 }, { easing: "elasticOut" }).start();
