@@ -1,7 +1,11 @@
 // Faults a player saw while playing through the screens, each checked where
 // it showed: the sign-in's day cells keep their day, reward picture and
-// amount apart (the wide day 7 too). Saves 23-signin.png.
+// amount apart (the wide day 7 too); normal level 1 lost by five shots into
+// the sky brings the lose panel, whose skip button (it costs a video) shows
+// the video camera like every other video button. Saves 23-signin.png and
+// 23-lose.png.
 import { join } from "node:path";
+import { decodePng } from "../lib/png.mjs";
 
 export const name = "playtest: what a player saw wrong stays mended";
 
@@ -22,6 +26,26 @@ async function cellBoxes(page, list, parts) {
     },
     [list, parts],
   );
+}
+
+/** Page box (css px) of a node found from the main scene. */
+async function box(page, find) {
+  return page.evaluate((find) => {
+    const p = globalThis.__pellomar;
+    const node = new Function("main", `return (${find})(main)`)(p.main);
+    if (!node || !node.activeInHierarchy) return null;
+    const b = node.getBoundingBoxToWorld();
+    const css = document.querySelector("canvas").getBoundingClientRect();
+    const vs = p.director.getVisibleSize();
+    const k = css.width / vs.width;
+    return { x0: css.left + b.x * k, x1: css.left + (b.x + b.width) * k, y0: css.top + (vs.height - b.y - b.height) * k, y1: css.top + (vs.height - b.y) * k };
+  }, find.toString());
+}
+
+async function tap(page, find) {
+  const b = await box(page, find);
+  if (!b) throw new Error(`not on screen: ${find}`);
+  await page.mouse.click((b.x0 + b.x1) / 2, (b.y0 + b.y1) / 2);
 }
 
 const overlap = (a, b) => Math.max(0, Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0)) * Math.max(0, Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0));
@@ -49,6 +73,56 @@ export async function run(page, { base, shots, errors }) {
   const cells = await cellBoxes(page, `${SCREEN("SignInUI")}.getComponent("SignInUI").signInItemList`, ["Day", "Coin", "CoinLabel"]);
   if (cells.length !== 7) throw new Error(`${cells.length} sign-in cells`);
   checkCells("sign-in day", cells);
+
+  // Out of the sign-in and into normal level 1 by the start button.
+  await page.evaluate(`${SCREEN("SignInUI")}.getComponent("SignInUI").clickCloseBtn()`);
+  await page.waitForFunction((s) => !new Function(`return ${s}`)().active, SCREEN("SignInUI"), { timeout: 5000 });
+  await page.waitForTimeout(300);
+  await tap(page, (main) => main.uiList.getChildByName("HomeUI").getComponent("HomeUI").btnList.getChildByName("HomeStartBtn"));
+  await page.waitForFunction(
+    () => {
+      const m = globalThis.__pellomar.main;
+      return m.canvas.getComponentInChildren("GameMgr").getNowLevelNode()?.children.some((c) => c.name === "Player") && !m.uiList.getChildByName("TransitionUI").active;
+    },
+    null,
+    { timeout: 8000 },
+  );
+  await page.waitForTimeout(800);
+  // Five shots straight up from the hero: all miss.
+  const hero = await page.evaluate(() => {
+    const p = globalThis.__pellomar;
+    const game = p.main.canvas.getComponentInChildren("GameMgr");
+    const cam = p.main.canvas.getChildByName("GameCamera").getComponent("Camera");
+    const css = document.querySelector("canvas").getBoundingClientRect();
+    const k = css.width / p.director.getVisibleSize().width;
+    const s = cam.getWorldToScreenPoint(game.getNowLevelNode().children.find((c) => c.name === "Player").getWorldPosition());
+    return { x: css.left + s.x * k, y: css.top + css.height - s.y * k };
+  });
+  const lost = () => page.evaluate(() => !!globalThis.__pellomar.main.uiList.getChildByName("GameOverUI")?.getComponent("GameOverUI").loseNode?.active);
+  for (let shot = 0; shot < 8 && !(await lost()); shot++) {
+    await page.mouse.move(hero.x + 5, hero.y - 40);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) {
+      await page.mouse.move(hero.x + 5, hero.y - 40 - 20 * i);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(900);
+  }
+  await page.waitForFunction(() => !!globalThis.__pellomar.main.uiList.getChildByName("GameOverUI")?.getComponent("GameOverUI").loseNode?.active, null, { timeout: 10000 }).catch(() => {
+    throw new Error("five shots into the sky did not lose level 1");
+  });
+  await page.waitForTimeout(2500);
+  const png = decodePng(await page.screenshot({ path: join(shots, "23-lose.png") }));
+  // The video camera's red play mark in the left part of the skip button.
+  const skip = await box(page, (main) => main.uiList.getChildByName("GameOverUI").getComponent("GameOverUI").loseJumpBtnNode);
+  let red = 0;
+  for (let y = Math.ceil(skip.y0); y < skip.y1; y++)
+    for (let x = Math.ceil(skip.x0); x < skip.x0 + (skip.x1 - skip.x0) / 3; x++) {
+      const [r, g, b] = png.px(x, y);
+      if (r > 200 && g < 110 && b < 100) red++;
+    }
+  if (red < 12) throw new Error(`the skip button shows no video camera: ${red} red pixels in its left third`);
 
   if (errors.length) throw new Error(`page errors: ${errors.join(" | ")}`);
 }

@@ -595,7 +595,12 @@ export function addUi(add) {
   });
   btn(`${U}GameOver/ShareBtn`, 280, 104, C.blue, "share", 0.46);
   btn(`${U}GameOver/NextLevelBtn`, 300, 116, C.green, "next", 0.46);
-  btn(`${U}GameOver/JumpLevelBtn`, 300, 116, C.purple, "skip", 0.46);
+  // The skip costs a video: the camera like every other video button, then the skip mark.
+  add(`${U}GameOver/JumpLevelBtn`, 300, 116, (s) => {
+    const [x, y, fw, fh] = button(s, 300, 116, C.purple);
+    icons.video(s, x + fh * 0.62, y + fh / 2, fh * 0.32);
+    icons.skip(s, x + fw * 0.6, y + fh / 2, fh * 0.36);
+  });
   btn(`${U}GameOver/RestartBtn`, 130, 120, C.yellow, "restart", 0.36);
   btn(`${U}GameOver/HomeBtn`, 130, 120, C.blue, "home", 0.36);
   add(`${U}GameOver/CoinsPanel`, 420, 110, (s) => {
