@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from "vitest";
+import { describe, it, expect, afterEach, vi } from "vitest";
 import { director } from "../../src/engine/Director";
 import { physicsSystem } from "../../src/engine/physics/PhysicsSystem";
 import { setRandom } from "../../src/engine/Clock";
@@ -261,6 +261,21 @@ describe("the hero", () => {
     expect(hero.dragonBone!.animationName).toBe("victory2Animation");
     director.advance(2);
     expect(hero.dragonBone!.animationName).toBe("victory2AnimationLoop");
+  });
+
+  it("a victory replaced before it ends does not loop what replaced it", async () => {
+    const { game } = await bootGame();
+    useTables({ LevelConfig: [rec(100)] });
+    play(game, 1, 1);
+    setRandom(() => 0.9);
+    const hero = PlayerMgr.TS!;
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    hero.playAni("victory", 1);
+    hero.playAni("aimAnimation", 1);
+    director.advance(3);
+    expect(hero.dragonBone!.animationName).toBe("aimAnimation");
+    expect(errors.mock.calls.join("\n")).not.toMatch(/no animation/);
+    errors.mockRestore();
   });
 
   it("rides along with its target while physics runs, and stops while paused", async () => {

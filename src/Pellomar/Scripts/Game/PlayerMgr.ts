@@ -121,8 +121,10 @@ export class PlayerMgr extends Component {
     const victory = `victory${k}Animation`;
     arm.removeEventListener(ArmatureEvent.COMPLETE);
     arm.playAnimation(victory, playTimes);
+    // Only the victory itself turns into its loop: a level started over a won one
+    // replaces it with the aim first, and that has no loop.
     arm.once(ArmatureEvent.COMPLETE, () => {
-      arm.playAnimation(`${arm.animationName}Loop`, 0);
+      if (arm.animationName === victory) arm.playAnimation(`${victory}Loop`, 0);
     });
   }
 
