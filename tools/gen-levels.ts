@@ -1297,7 +1297,8 @@ function settleProblems(mode: Mode, rec: LevelRecord): string[] {
  * shot that wins on its own is what makes a level easy: few enemies, enemies
  * close enough together for one blast or one falling structure to take them
  * all, or a barrel beside them. Later levels want more enemies, wider apart,
- * with barrels away from them; lobs splash widest, so mode 3 asks most.
+ * with barrels away from them and more cover round them; lobs splash widest,
+ * so mode 3 asks most.
  */
 function easiness(mode: 1 | 3, level: number, tree: RawLevelNode): number {
   const t = Math.min(1, level / TABLE_SIZES[mode]);
@@ -1308,10 +1309,13 @@ function easiness(mode: 1 | 3, level: number, tree: RawLevelNode): number {
   let spread = 0;
   for (const a of enemies) for (const b of enemies) spread = Math.max(spread, Math.hypot(a.x! - b.x!, a.y! - b.y!));
   const nearBarrel = enemies.filter((e) => barrels.some((b) => Math.hypot(b.x! - e.x!, b.y! - e.y!) < 200)).length;
+  // Cover: boards and plates within 150 px of an enemy, wanted 1 per enemy early and 3 by the table's end.
+  const solid = objects.filter((o) => o.name === "Board" || o.name === "IronPlate");
+  const cover = enemies.length ? enemies.reduce((n, e) => n + solid.filter((o) => Math.hypot(o.x! - e.x!, o.y! - e.y!) < 150).length, 0) / enemies.length : 0;
   const weight = mode === 3 ? 1 : 0.5;
   const short = Math.max(0, want - enemies.length) * 3;
   const huddled = enemies.length > 1 ? Math.max(0, 150 + 250 * t - spread) / 50 : 0;
-  return weight * (short + t * (huddled + 1.5 * nearBarrel));
+  return weight * (short + t * (huddled + 1.5 * nearBarrel + Math.max(0, 1 + 2 * t - cover)));
 }
 
 function findLevel(mode: Mode, level: number): RawLevelNode {
