@@ -145,6 +145,8 @@ export class PixiRenderer {
   private readonly itemEntries = new WeakMap<Container, Entry>();
   private readonly stills = new WeakMap<Container, Still>();
   private readonly layerRoots = new WeakSet<Container>();
+  /** Displays holding an inverted clip this frame (see markSeeThrough); never drawn from a cached picture. */
+  private readonly seeThrough = new Set<Container>();
   private frame = 0;
   private readonly root: Scope = { parent: null, masked: null, mask: null, clips: new Map() };
 
@@ -164,6 +166,7 @@ export class PixiRenderer {
     if (scene) this.visit(scene, 1, this.root);
     this.settleClips();
     this.applyOrder();
+    this.markSeeThrough();
     this.cacheStillClips();
     for (const layer of this.layers.values()) this.gatherRuns(layer);
     this.sweep();
@@ -367,6 +370,21 @@ export class PixiRenderer {
   }
 
   /**
+   * An inverted mask lets through everything outside its shape, yet pixi
+   * measures a masked group by the mask's box, so a cached picture of it
+   * (or of anything around it) would keep only that box: a full-screen dim
+   * with a spotlight hole would shrink to a dark frame round the hole.
+   * Those groups and the displays holding them are always drawn directly.
+   */
+  private markSeeThrough(): void {
+    this.seeThrough.clear();
+    for (const { clip } of this.usedClips) {
+      if (!clip.inverted || !clip.clipping) continue;
+      for (let c: Container | null = clip.holder; c && !this.layerRoots.has(c); c = c.parent) this.seeThrough.add(c);
+    }
+  }
+
+  /**
    * A clipped group costs its stencil and every layer under it each frame.
    * Ground does not change between blasts: once a clipped group has drawn
    * the same for a few frames it is drawn from a picture of itself, made
@@ -375,7 +393,7 @@ export class PixiRenderer {
   private cacheStillClips(): void {
     for (const { clip, layer } of this.usedClips) {
       const scale = this.stage.scale.x * layer.root.scale.x;
-      const stamp = clip.clipping ? changeStamp(clip.group) : -1;
+      const stamp = clip.clipping && !this.seeThrough.has(clip.holder) ? changeStamp(clip.group) : -1;
       if (stamp < 0 || stamp !== clip.stamp || Math.abs(scale - clip.cacheScale) > 1e-3) {
         clip.stamp = stamp;
         clip.still = 0;
@@ -441,6 +459,7 @@ export class PixiRenderer {
 
   /** Whether a display has drawn the same for long enough to join a run. */
   private isStill(obj: Container): boolean {
+    if (this.seeThrough.has(obj)) return false;
     const stamp = changeStamp(obj);
     const st = this.stills.get(obj);
     if (!st) {
