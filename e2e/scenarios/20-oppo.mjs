@@ -7,7 +7,8 @@
 // (20-oppo-closed.png); last the settings screen's card with the game's
 // watch button (20-oppo-settings.png), closed, which takes the button away;
 // with the publisher's icon and block switched off, the platform's game
-// portal from the home screen's button (20-oppo-portal.png) and its game
+// portal from the home screen's button in its icon anchor (20-oppo-home.png,
+// 20-oppo-portal.png) and its game
 // banner (20-oppo-gamebanner.png), each closed.
 import { join } from "node:path";
 import { tmpdir } from "node:os";
@@ -147,16 +148,14 @@ export async function run(page, { base, shots, errors }) {
     if (await lookBtn()) throw new Error("closing the settings card left the watch button up");
     await page.evaluate(() => globalThis.__pellomar.main.uiList.getChildByName("SettingUI").getComponent("SettingUI").hide(true));
 
-    // A cross-promotion icon spot of the home screen becomes the platform's game-portal button; a tap opens the portal.
+    // With the publisher's icon off, the home screen's icon anchor gets the platform's game-portal button; a tap opens the portal.
     await page.evaluate(() => {
-      const home = globalThis.__pellomar.main.uiList.getChildByName("HomeUI");
-      const spot = new home.constructor("promoSpot");
-      spot.setPosition(-275, 440);
-      home.addChild(spot);
-      globalThis.vantor_SdkManager.showMoreGameByIcon({ node: spot });
+      const home = globalThis.__pellomar.main.uiList.getChildByName("HomeUI").getComponent("HomeUI");
+      globalThis.vantor_SdkManager.showMoreGameByIcon({ node: home.icon });
     });
     await page.waitForTimeout(400);
-    await tapNode(page, "p.main.uiList.getChildByName('HomeUI').getChildByName('promoSpot').getChildByName('vantor_moreGame')");
+    await page.screenshot({ path: join(shots, "20-oppo-home.png") });
+    await tapNode(page, "p.main.uiList.getChildByName('HomeUI').getComponent('HomeUI').icon.getChildByName('vantor_moreGame')");
     await page.waitForSelector("#sim-portal-close", { timeout: 5000 });
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(shots, "20-oppo-portal.png") });

@@ -194,3 +194,69 @@ describe("tall screens", () => {
     }
   });
 });
+
+describe("anchors of the SDK's widgets", () => {
+  type Box = { x: number; y: number; width: number; height: number };
+  const overlap = (a: Box, b: Box): boolean => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  const named = (): Array<[string, Node | null]> => {
+    const h = home();
+    return [
+      ["moreGame", h.moreGame],
+      ["icon", h.icon],
+      ["install", h.install],
+      ["takeOutIcon", h.takeOutIcon],
+      ["appBox", h.appBox],
+      ["adIconNode", h.adIconNode],
+      ["createGamePortalAdNode", h.createGamePortalAdNode],
+    ];
+  };
+
+  it("the intro and the portal button hand the facade each anchor of its own, not the home node", () => {
+    const given: Record<string, unknown> = {};
+    for (const m of ["showMoreGame", "showMoreGameByIcon", "addInstallShortcut", "addNativeAd", "createGamePortalAd"] as const) {
+      vi.spyOn(SdkMgr, m).mockImplementation(((n: Node) => void (given[m] = n === home().node ? "the home node" : n.name)) as never);
+    }
+    home().playTween();
+    home().createGamePortalAdBtn();
+    const h = home();
+    expect(given).toEqual({
+      showMoreGame: h.moreGame?.name,
+      showMoreGameByIcon: h.icon?.name,
+      addInstallShortcut: h.install?.name,
+      addNativeAd: h.adIconNode?.name,
+      createGamePortalAd: h.createGamePortalAdNode?.name,
+    });
+    for (const [name, n] of named()) {
+      expect(n, name).not.toBeNull();
+      expect(n, name).not.toBe(h.node);
+      expect(n!.parent, name).toBe(h.node);
+    }
+  });
+
+  it.each([1280, 1560])("on a screen 720 × %i every anchor lies on screen, clear of the title, the landing and the buttons", async (height) => {
+    shutDown();
+    await bootGame({ width: 720, height });
+    director.step(1);
+    const h = home();
+    const taken: Array<[string, Box]> = [];
+    const add = (root: Node | null): void =>
+      root?.walk((n) => {
+        if (n.width > 0 && n.height > 0) taken.push([n.name, n.getBoundingBoxToWorld()]);
+      });
+    for (const b of h.btnList!.children) add(b);
+    add(h.chooseLevelBtn);
+    add(h.logoParent);
+    add(h.cannonball);
+    add(h.effectList);
+    expect(taken.length).toBeGreaterThan(10);
+    for (const [name, n] of named()) {
+      const box = n!.getBoundingBoxToWorld();
+      expect(box.width * box.height, name).toBeGreaterThan(0);
+      expect([box.x >= 0, box.y >= 0, box.x + box.width <= 720, box.y + box.height <= height], name).toEqual([true, true, true, true]);
+      expect(taken.filter(([, t]) => overlap(box, t)).map(([what]) => what), name).toEqual([]);
+    }
+    // The widgets shown side by side off QQ keep apart too.
+    const [more, icon, install] = [h.moreGame!, h.icon!, h.install!].map((n) => n.getBoundingBoxToWorld());
+    expect([overlap(more, icon), overlap(more, install), overlap(icon, install)]).toEqual([false, false, false]);
+  });
+});

@@ -112,7 +112,58 @@ function build() {
   const choose = button("ChooseLevelBtn", HOME + "ChooseLevelBtn", root, sideX, sideY - 150, 128, "clickChooseLevelBtn", root, new Color(60, 150, 240, 255));
   choose.active = false;
   home.chooseLevelBtn = choose;
+
+  // Places for the SDK's widgets, held to the screen's edges in the free
+  // corners: low left and low right between the side buttons and the mode
+  // row, and top right under the settings button. QQ refuses the more-games
+  // button and icon but has its own two widgets, so those share their spots.
+  const low = (x: number): { x: number; y: number } => ({ x, y: bottom + ANCHOR_LOW });
+  const lowLeft = low(-w / 2 + ANCHOR_INSET);
+  const lowRight = low(w / 2 - ANCHOR_INSET);
+  const topRight = { x: w / 2 - ANCHOR_INSET, y: top - ANCHOR_HIGH };
+  const topLeft = { x: -w / 2 + ANCHOR_INSET, y: top - ANCHOR_HIGH };
+  home.moreGame = anchor("MoreGameNode", root, lowLeft);
+  home.icon = anchor("IconNode", root, lowRight);
+  home.install = anchor("InstallNode", root, topRight);
+  home.takeOutIcon = anchor("TakeOutIconNode", root, lowLeft);
+  home.appBox = anchor("AppBoxNode", root, lowRight);
+  home.adIconNode = anchor("AdIconNode", root, topLeft);
+  // The platform's portal shows where its button does.
+  home.createGamePortalAdNode = anchor("GamePortalAdNode", root, lowRight);
   return root;
+}
+
+/** Size of the room an anchor keeps free for its widget (a 120 px button and its caption). */
+const ANCHOR_W = 130;
+const ANCHOR_H = 160;
+/** Centre of an anchor, px in from the side edge. */
+const ANCHOR_INSET = 80;
+/** Centre of a low anchor above the bottom edge, and of a high one below the top edge. */
+const ANCHOR_LOW = 340;
+const ANCHOR_HIGH = 210;
+
+/** An empty anchor at at, held to the nearer side edge and the nearer of top and bottom. */
+function anchor(name: string, parent: Node, at: { x: number; y: number }): Node {
+  const n = makeNode(name, parent, at.x, at.y);
+  n.setContentSize(ANCHOR_W, ANCHOR_H);
+  const widget = n.addComponent(Widget);
+  const halfW = parent.width / 2;
+  const halfH = parent.height / 2;
+  if (at.x < 0) {
+    widget.isAlignLeft = true;
+    widget.left = at.x + halfW - ANCHOR_W / 2;
+  } else {
+    widget.isAlignRight = true;
+    widget.right = halfW - at.x - ANCHOR_W / 2;
+  }
+  if (at.y < 0) {
+    widget.isAlignBottom = true;
+    widget.bottom = at.y + halfH - ANCHOR_H / 2;
+  } else {
+    widget.isAlignTop = true;
+    widget.top = halfH - at.y - ANCHOR_H / 2;
+  }
+  return n;
 }
 
 registerPrefab(PATH, build);
