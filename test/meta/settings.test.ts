@@ -9,6 +9,9 @@ import { bootMeta, stopMeta, tap, wait, toast, stored, onPlatform } from "./meta
 import { SignInUI } from "../../src/Pellomar/Scripts/UI/SignInUI";
 import { TurntableUI } from "../../src/Pellomar/Scripts/UI/TurntableUI";
 import { vi } from "vitest";
+import { director } from "../../src/engine/Director";
+import { sys } from "../../src/engine/Sys";
+import { vantor_getNative_2 } from "../../src/SDK/widgets/NativeAd";
 import { MusicMgr } from "../../src/Pellomar/Scripts/External/MusicMgr";
 
 const KEYS: Record<string, string> = { "1": "MusicBtn", "2": "SoundEffectBtn", "3": "ShockBtn" };
@@ -139,5 +142,44 @@ describe("the level-select code setting", () => {
       ["12122131211", "1212213121"],
     ];
     for (const [value, code] of cases) expect(readLevelSelectCode(value), String(value)).toBe(code);
+  });
+});
+
+describe("the settings card on OPPO", () => {
+  beforeEach(async () => {
+    await bootMeta();
+    onPlatform("oppo-game");
+  });
+  afterEach(() => {
+    sys.platform = "browser";
+    stopMeta();
+  });
+
+  it("the full-size card hangs under the toggles and their names, on screen, with the watch button on its picture", () => {
+    // The platform's card as the OPPO manager would hang it under the given node.
+    vi.spyOn(SdkMgr, "showNativeAd_2").mockImplementation((node: Node, clickNode: Node, scale?: number) => {
+      const rec = { title: "t", desc: "d", iconUrlList: [], imgUrlList: ["img"], closeSize: 50, closeRange: 50, closeAlpha: 255, reportAdShowCallBack: () => {}, reportAdClickCallBack: () => {} };
+      const card = vantor_getNative_2(rec, { bgPath: "Pellomar/Textures/ADBg", clickNode, scale, destroyCallBack: () => {} });
+      card.name = "showNativeAd_2";
+      node.addChild(card);
+      clickNode.active = true;
+    });
+    const ui = SettingUI.TS!;
+    ui.show();
+    wait(0.8);
+    const card = ui.adNode!.getChildByName("showNativeAd_2")!;
+    expect(card.scale).toBe(1);
+    const bg = card.getChildByName("bg")!.getBoundingBoxToWorld();
+    const picture = card.getChildByName("picture")!.getBoundingBoxToWorld();
+    const screenH = director.getVisibleSize().height;
+    expect(bg.y).toBeGreaterThanOrEqual(0);
+    expect(bg.y + bg.height).toBeLessThanOrEqual(screenH);
+    const panel = ui.popupBg!.parent!;
+    const covered = panel.children.filter((c) => ["MusicBtn", "SoundEffectBtn", "ShockBtn", "Name"].includes(c.name)).map((c) => c.getBoundingBoxToWorld());
+    expect(covered.length).toBe(6);
+    for (const t of covered) expect(t.y, "a toggle or its name under the card").toBeGreaterThanOrEqual(bg.y + bg.height);
+    const btn = ui.lookADBtnNode!.getWorldPosition();
+    expect(btn.y).toBeGreaterThan(picture.y);
+    expect(btn.y).toBeLessThan(picture.y + picture.height);
   });
 });

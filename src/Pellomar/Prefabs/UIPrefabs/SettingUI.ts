@@ -13,6 +13,9 @@ const SET = UI + "Setting/";
  * toggles in a row (each with its red "off" ring and its name), the close
  * button on the panel's corner.
  */
+/** Centre of the native card in the panel. */
+const AD_Y = -290;
+
 function build() {
   const root = screenRoot("SettingUI");
   const ui = root.addComponent(SettingUI);
@@ -33,9 +36,12 @@ function build() {
   ui.shockNotSpriteFrame = toggle(2, "ShockBtn", "clickShockBtn", "震动", new Color(255, 138, 31, 255));
 
   closeButton(panel, 262, 290, root, "SettingUI", "clickCloseBtn");
-  ui.adNode = makeNode("ADNode", panel, 0, -200);
+  // The native card is screen-wide and 370 high at full size: it hangs in
+  // the panel's empty lower half, under the toggles' names, with the watch
+  // button on its picture.
+  ui.adNode = makeNode("ADNode", panel, 0, AD_Y);
   ui.adNode.setContentSize(520, 130);
-  ui.lookADBtnNode = picButton("LookADBtn", UI + "Common/BtnGreenVideo", panel, 0, -230, root, "SettingUI", null);
+  ui.lookADBtnNode = picButton("LookADBtn", UI + "Common/BtnGreenVideo", panel, 0, AD_Y, root, "SettingUI", null);
   return root;
 }
 
