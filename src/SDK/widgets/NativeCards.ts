@@ -69,7 +69,7 @@ interface Box {
 }
 
 /** Where a card puts its parts, in its own units (centre origin). */
-interface CardSpec {
+interface CardPlan {
   name: string;
   /** Its ad-record kind. */
   type: string;
@@ -89,7 +89,7 @@ interface CardSpec {
   mark: { x: number; y: number };
 }
 
-const SMALL: CardSpec = {
+const SMALL: CardPlan = {
   name: "nativeAd_small", type: "native_small", w: 600, h: 150,
   picture: { x: -225, y: 0, w: 120, h: 120, imagesFirst: false, tap: false },
   tapFace: true,
@@ -102,7 +102,7 @@ const SMALL: CardSpec = {
 };
 
 /** Fits the prize wheel's 520 × 200 ad area at scale 0.6. */
-const BIG: CardSpec = {
+const BIG: CardPlan = {
   name: "nativeAd_big", type: "native_big", w: 600, h: 340,
   picture: { x: 0, y: 60, w: 560, h: 200, imagesFirst: true, tap: true },
   tapFace: true,
@@ -114,7 +114,7 @@ const BIG: CardSpec = {
   mark: { x: 280, y: -40 },
 };
 
-const KIND_1: CardSpec = {
+const KIND_1: CardPlan = {
   name: "nativeAd_1", type: "native_1", w: 600, h: 380,
   picture: { x: 0, y: 35, w: 580, h: 290, imagesFirst: true, tap: true },
   tapFace: false,
@@ -125,7 +125,7 @@ const KIND_1: CardSpec = {
   mark: { x: 290, y: -110 },
 };
 
-const KIND_3: CardSpec = {
+const KIND_3: CardPlan = {
   name: "card", type: "native_3", w: 640, h: 620,
   picture: { x: 0, y: 60, w: 580, h: 300, imagesFirst: true, tap: true },
   tapFace: false,
@@ -147,42 +147,42 @@ interface CardLook {
 }
 
 /**
- * Builds a card from its spec under `owner` (the node the close control
+ * Builds a card from its plan under `owner` (the node the close control
  * takes down): records its display, binds the taps on what it draws (and on
  * the caller's click node) and reports the display to the platform.
  */
-function buildCard(rec: NativeAdRecord, spec: CardSpec, look: CardLook, owner?: Node): Node {
-  post("show", spec.type);
-  const root = uiNode(spec.name, spec.w, spec.h);
+function buildCard(rec: NativeAdRecord, plan: CardPlan, look: CardLook, owner?: Node): Node {
+  post("show", plan.type);
+  const root = uiNode(plan.name, plan.w, plan.h);
   const gone = owner ?? root;
   const put = <T extends Node>(n: T, b: { x: number; y: number }): T => {
     n.setPosition(b.x, b.y);
     root.addChild(n);
     return n;
   };
-  const f = put(face(look.layout ?? {}, spec.w, spec.h), { x: 0, y: 0 });
-  const p = spec.picture;
+  const f = put(face(look.layout ?? {}, plan.w, plan.h), { x: 0, y: 0 });
+  const p = plan.picture;
   const pic = put(onlineSprite(p.imagesFirst ? "picture" : "icon", pictureOf(rec, p.imagesFirst), { width: p.w, height: p.h }), p);
   const titleColor = colorOf(look.titleColor, GREY);
-  if (spec.band) put(captionBand(spec.band.w, spec.band.h, titleColor), spec.band);
-  const t = spec.title;
+  if (plan.band) put(captionBand(plan.band.w, plan.band.h, titleColor), plan.band);
+  const t = plan.title;
   put(labelNode("title", hostText(rec.title, 40), { size: t.size, lineHeight: t.size + 2, width: t.w, height: t.h, shrink: true, color: titleColor }), t);
-  const d = spec.desc;
+  const d = plan.desc;
   if (d) put(labelNode("desc", hostText(rec.desc, 80), { size: d.size, lineHeight: d.size + 2, width: d.w, height: d.h, shrink: true, color: colorOf(look.descColor, GREY) }), d);
-  const btn = put(actionButton(spec.button.text, spec.button.w, spec.button.h), spec.button);
+  const btn = put(actionButton(plan.button.text, plan.button.w, plan.button.h), plan.button);
   root.addChild(
-    cardClose(rec, spec.close.x, spec.close.y, () => {
+    cardClose(rec, plan.close.x, plan.close.y, () => {
       gone.destroy();
       safe(look.afterClose);
     }, gone),
   );
-  root.addChild(adMark(spec.mark.x, spec.mark.y));
+  root.addChild(adMark(plan.mark.x, plan.mark.y));
   const taps = [btn];
-  if (spec.picture.tap) taps.push(pic);
-  if (spec.tapFace) taps.push(f);
+  if (plan.picture.tap) taps.push(pic);
+  if (plan.tapFace) taps.push(f);
   if (look.clickNode && look.clickNode.isValid) taps.push(look.clickNode);
   const onTap = (): void => {
-    post("onclick", spec.type);
+    post("onclick", plan.type);
     safe(rec.reportAdClickCallBack);
   };
   for (const n of taps) vantor_addTouchEvent(n, onTap);
@@ -191,8 +191,8 @@ function buildCard(rec: NativeAdRecord, spec: CardSpec, look: CardLook, owner?: 
 }
 
 /** A card drawn within the layout fields the manager wrote into the record. */
-function recordCard(rec: NativeAdRecord, spec: CardSpec): Node {
-  const card = buildCard(rec, spec, { layout: rec, titleColor: rec.titleLabelColor, descColor: rec.descLabelColor });
+function recordCard(rec: NativeAdRecord, plan: CardPlan): Node {
+  const card = buildCard(rec, plan, { layout: rec, titleColor: rec.titleLabelColor, descColor: rec.descLabelColor });
   card.scale = num(rec.scale, sceneScale());
   return card;
 }
