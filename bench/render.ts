@@ -13,9 +13,13 @@
 // older commit) in the same run, interleaved with this one, so both see
 // the same load on a shared machine.
 //
-// The game advances one fixed step per drawn frame, so its fps is also the
-// speed play runs at. The machine may be shared: read the ratio to the bare
-// page, which is measured interleaved with the scenes, rather than raw fps.
+// The home screen is measured as a new player first sees it, with the daily
+// sign-in open over it; the levels as played, after it was closed.
+//
+// Below 60 fps the game takes several fixed steps in one drawn frame, so
+// play keeps its speed but moves in jumps. The machine may be shared: read
+// the ratio to the bare page, which is measured interleaved with the
+// scenes, rather than raw fps.
 import { spawn, spawnSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
@@ -132,11 +136,18 @@ async function openGame(page: Page, base: string): Promise<void> {
   await page.waitForTimeout(2500);
 }
 
-/** Starts a level the way the home screen's buttons do, skipping bonus levels, and lets it settle. */
+/**
+ * Starts a level the way the home screen's buttons do, skipping bonus levels, and lets it settle.
+ * A new player's home screen opens the daily sign-in over itself; the player
+ * closes it before they can start a level, so it is closed first (left open,
+ * its full-screen dim would be measured over the level, a screen no player sees).
+ */
 async function startLevel(page: Page, mode: number, level: number): Promise<void> {
   await page.evaluate(
     ([mode, level]) => {
       const p = (globalThis as any).__pellomar;
+      const signIn = p.main.canvas.getComponentInChildren("SignInUI");
+      if (signIn?.node.activeInHierarchy) signIn.hide(true);
       const game = p.main.canvas.getComponentInChildren("GameMgr");
       for (const n of p.main.uiList.children) if (n.name === "HomeUI") n.active = false;
       game.setMode(mode);
@@ -147,7 +158,8 @@ async function startLevel(page: Page, mode: number, level: number): Promise<void
   await page.waitForFunction(
     ([mode, level]) => {
       const game = (globalThis as any).__pellomar.main.canvas.getComponentInChildren("GameMgr");
-      return game.node.active && game.getMode() === mode && game.getNowLevel() === level && !!game.getNowLevelNode();
+      const signIn = (globalThis as any).__pellomar.main.canvas.getComponentInChildren("SignInUI");
+      return game.node.active && game.getMode() === mode && game.getNowLevel() === level && !!game.getNowLevelNode() && !signIn?.node.activeInHierarchy;
     },
     [mode, level],
     { timeout: 10000 },
