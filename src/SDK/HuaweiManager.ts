@@ -8,7 +8,7 @@ import { SdkAdConfigData } from "./SdkAdConfigData";
 import { Userdefault, getTime } from "./SdkData";
 import { vantor_showLog } from "./SdkLog";
 import { callMethod } from "./kit/HostObject";
-import { applyOnlineKeys, reviewModeFor, type OnlineKey } from "./kit/OnlineKeys";
+import { applyOnlineKeys, numKey, rawKey, reviewModeFor } from "./kit/OnlineKeys";
 import { RewardSlot, type RewardCallback } from "./kit/RewardSlot";
 import { TimedLock } from "./kit/TimedLock";
 import { sdkWinSize } from "./kit/HostView";
@@ -46,17 +46,6 @@ type ShowingNode = Node & { showCallBack?: (() => void) | null };
  */
 export class HuaweiManager extends QuickGameManager {
   protected readonly hostLog = LOG;
-  spot_close_but_alpha = 100;
-  spot_close_but_size = 35;
-  spot_close_but_range = 50;
-  spot_click_close: unknown = true;
-  banner_show_height = 115;
-  banner_close_but_alpha = 120;
-  banner_close_but_size = 35;
-  banner_close_but_range = 40;
-  banner_close_but_show: unknown = true;
-  nativeDelayShowTime = 0;
-  nativeDelayDestroyTime = 0.1;
   refreshBannerTime = 60;
   _showSysSpotTime = 0;
   canShowShortcut: unknown = true;
@@ -140,25 +129,13 @@ export class HuaweiManager extends QuickGameManager {
     const gc = data?.gameConfig;
     let theme: unknown;
     if (gc && typeof gc === "object") {
-      const num = (key: string, apply: (v: number) => void): OnlineKey => ({ key, when: "present", read: "number", apply });
-      const raw = (key: string, apply: (v: unknown) => void): OnlineKey => ({ key, when: "present", apply });
       applyOnlineKeys(gc, [
-        num("installShortcutIntervalTime", (v) => (this._installShortcutTime = v)),
-        raw("serverVersion", (v) => (this.base_IsShenHe = reviewModeFor(v, this.getVersion()))),
+        numKey("installShortcutIntervalTime", (v) => (this._installShortcutTime = v)),
+        rawKey("serverVersion", (v) => (this.base_IsShenHe = reviewModeFor(v, this.getVersion()))),
       ]);
       this.canShowShortcut = !gc.closeShortcut;
       applyOnlineKeys(gc, [
-        num("spot_close_but_alpha", (v) => (this.spot_close_but_alpha = v)),
-        num("spot_close_but_size", (v) => (this.spot_close_but_size = v)),
-        num("spot_close_but_range", (v) => (this.spot_close_but_range = v)),
-        raw("spot_click_close", (v) => (this.spot_click_close = v)),
-        num("banner_show_height", (v) => (this.banner_show_height = v)),
-        num("banner_close_but_alpha", (v) => (this.banner_close_but_alpha = v)),
-        num("banner_close_but_size", (v) => (this.banner_close_but_size = v)),
-        num("banner_close_but_range", (v) => (this.banner_close_but_range = v)),
-        raw("banner_close_but_show", (v) => (this.banner_close_but_show = v)),
-        num("nativeDelayShowTime", (v) => (this.nativeDelayShowTime = v)),
-        num("nativeDelayDestroyTime", (v) => (this.nativeDelayDestroyTime = v)),
+        ...this.nativeLookKeys(),
         {
           key: "refreshBannerTime",
           when: "present",
@@ -168,8 +145,8 @@ export class HuaweiManager extends QuickGameManager {
             if (!this.base_IsShenHe) this.refreshBannerTime = v;
           },
         },
-        raw("theme", (v) => (theme = v)),
-        num("spot_Interval", (v) => (this._showSysSpotTime = v)),
+        rawKey("theme", (v) => (theme = v)),
+        numKey("spot_Interval", (v) => (this._showSysSpotTime = v)),
       ]);
       this.setSwitchData(gc);
     }
@@ -267,11 +244,7 @@ export class HuaweiManager extends QuickGameManager {
         iconUrlList: rec.iconUrlList,
         imgUrlList: rec.imgUrlList,
         logoUrl: rec.logoUrl,
-        closeAlpha: this.banner_close_but_alpha,
-        closeSize: this.banner_close_but_size,
-        closeRange: this.banner_close_but_range,
-        closeShow: this.banner_close_but_show,
-        bannerHeight: this.banner_show_height,
+        ...this.bannerCardLook(),
       });
     });
   }
@@ -307,27 +280,15 @@ export class HuaweiManager extends QuickGameManager {
     this.spotGap.close(this._showSysSpotTime);
     vantor_SdkManager.adTrackPust("request", "native_spot");
     this.loadNativeAd((rec) => {
-      const node = makeSdkWidget("vantor_nativeSpot") as ShowingNode | null;
+      const node = this.addNativeSpotNode() as ShowingNode | null;
       if (!node) return;
       this._SpotNativeADNode = node;
-      node.setScale(0);
-      node.active = false;
-      setTimeout(() => {
-        if (!node.isValid) return;
-        node.setScale(1);
-        node.active = true;
-      }, Math.max(0, this.nativeDelayShowTime) * 1000);
-      this.addPersistent(node);
-      const win = sdkWinSize();
-      node.setPosition(win.width / 2, win.height / 2);
       rec.reportAdShowCallBack();
       node.showCallBack = () => rec.reportAdShowCallBack();
       (node.getComponent("vantor_oppoNativeAdSdk") as any)?.setData?.({
         touchCallBack: () => {
           rec.reportAdClickCallBack();
-          setTimeout(() => {
-            if (node.isValid) node.destroy();
-          }, Math.max(0, this.nativeDelayDestroyTime) * 1000);
+          this.closeTappedSpot(node);
         },
         closeCallBack: () => {
           node.showCallBack = null;
@@ -338,10 +299,7 @@ export class HuaweiManager extends QuickGameManager {
         iconUrlList: rec.iconUrlList,
         imgUrlList: rec.imgUrlList,
         logoUrl: rec.logoUrl,
-        closeAlpha: this.spot_close_but_alpha,
-        closeSize: this.spot_close_but_size,
-        closeRange: this.spot_close_but_range,
-        closeShow: this.spot_click_close,
+        ...this.spotCardLook(),
       });
     });
   }

@@ -11,7 +11,7 @@ import { sdkFlags } from "./SdkGlobals";
 import { SdkData, Userdefault, getTime, storedInt, vantor } from "./SdkData";
 import { vantor_showLog } from "./SdkLog";
 import { callMethod } from "./kit/HostObject";
-import { applyOnlineKeys, reviewModeFor, type OnlineKey } from "./kit/OnlineKeys";
+import { applyOnlineKeys, numKey, rawKey, reviewModeFor } from "./kit/OnlineKeys";
 import { RewardSlot, type RewardCallback } from "./kit/RewardSlot";
 import { AdRotation } from "./kit/AdRotation";
 import { TimedLock } from "./kit/TimedLock";
@@ -53,11 +53,6 @@ export class OppoManager extends QuickGameManager {
   banner_first_ad: unknown = "native";
   canShowNativeBanner: unknown = true;
   _banner_close_autoshow: unknown = false;
-  banner_show_height = 115;
-  banner_close_but_alpha = 120;
-  banner_close_but_size = 35;
-  banner_close_but_range = 40;
-  banner_close_but_show: unknown = true;
   // interstitials
   _showSysSpotTime = 0;
   spot_first_ad: unknown = "native";
@@ -65,12 +60,6 @@ export class OppoManager extends QuickGameManager {
   showNativeSpotTime = 0;
   startNativeSpot = 0;
   _spot_banner_only: unknown = true;
-  nativeDelayShowTime = 0;
-  nativeDelayDestroyTime = 0.1;
-  spot_close_but_alpha = 100;
-  spot_close_but_size = 35;
-  spot_close_but_range = 50;
-  spot_click_close: unknown = true;
   // native cards
   _showNativeStartTime = 40;
   _showNativeIntervalTime = 10;
@@ -186,42 +175,32 @@ export class OppoManager extends QuickGameManager {
       if (given(gc.serverVersion)) this.base_IsShenHe = reviewModeFor(gc.serverVersion, this.getVersion());
       if (!this.base_IsShenHe) {
         applyOnlineKeys(gc, [
-          this.num("showNativeIntervalTime", (v) => (this._showNativeIntervalTime = v)),
-          this.num("showBannerStartTime", (v) => (this._showBannerStartTime = v)),
-          this.num("showNativeStartTime", (v) => (this._showNativeStartTime = v)),
+          numKey("showNativeIntervalTime", (v) => (this._showNativeIntervalTime = v)),
+          numKey("showBannerStartTime", (v) => (this._showBannerStartTime = v)),
+          numKey("showNativeStartTime", (v) => (this._showNativeStartTime = v)),
         ]);
       }
       applyOnlineKeys(gc, [
-        this.num("refreshBannerTime", (v) => (this.refreshBannerTime = v)),
-        this.raw("banner_first_ad", (v) => (this.banner_first_ad = v)),
-        this.raw("canShowNativeBanner", (v) => (this.canShowNativeBanner = v)),
-        this.raw("banner_close_autoshow", (v) => (this._banner_close_autoshow = v)),
-        this.num("banner_show_height", (v) => (this.banner_show_height = v)),
-        this.num("banner_close_but_alpha", (v) => (this.banner_close_but_alpha = v)),
-        this.num("banner_close_but_size", (v) => (this.banner_close_but_size = v)),
-        this.num("banner_close_but_range", (v) => (this.banner_close_but_range = v)),
-        this.raw("banner_close_but_show", (v) => (this.banner_close_but_show = v)),
-        this.num("starShowSpotTime", (v) => (this._showSpotStartTime = v)),
-        this.num("spot_Interval", (v) => (this._showSysSpotTime = v)),
-        this.raw("spot_first_ad", (v) => (this.spot_first_ad = v)),
-        this.raw("canShowNativeSpot", (v) => (this.canShowNativeSpot = v)),
-        this.num("waitT", (v) => (this.showNativeSpotTime = v)),
-        this.num("startNativeSpot", (v) => (this.startNativeSpot = v)),
-        this.raw("spot_banner_only", (v) => (this._spot_banner_only = v)),
-        this.num("nativeDelayShowTime", (v) => (this.nativeDelayShowTime = v)),
-        this.num("nativeDelayDestroyTime", (v) => (this.nativeDelayDestroyTime = v)),
-        this.num("spot_close_but_alpha", (v) => (this.spot_close_but_alpha = v)),
-        this.num("spot_close_but_size", (v) => (this.spot_close_but_size = v)),
-        this.num("spot_close_but_range", (v) => (this.spot_close_but_range = v)),
-        this.raw("spot_click_close", (v) => (this.spot_click_close = v)),
-        this.raw("canShowNativeAd", (v) => (this.canShowNativeAd = v)),
-        this.num("installShortcutIntervalTime", (v) => (this._installShortcutTime = v)),
-        this.raw("is_local_pos_id", (v) => (this.is_local_pos_id = v)),
-        this.raw("is_play_native", (v) => (this.is_play_native = v)),
-        this.raw("banner_click_refresh", (v) => (this.banner_click_refresh = v)),
-        this.num("spot_click_count", (v) => (this.spot_click_count = v)),
-        this.num("spot_show_interval", (v) => (this.spot_show_interval = v)),
-        this.raw("nativeAdLoadServerRes", (v) => {
+        ...this.nativeLookKeys(),
+        numKey("refreshBannerTime", (v) => (this.refreshBannerTime = v)),
+        rawKey("banner_first_ad", (v) => (this.banner_first_ad = v)),
+        rawKey("canShowNativeBanner", (v) => (this.canShowNativeBanner = v)),
+        rawKey("banner_close_autoshow", (v) => (this._banner_close_autoshow = v)),
+        numKey("starShowSpotTime", (v) => (this._showSpotStartTime = v)),
+        numKey("spot_Interval", (v) => (this._showSysSpotTime = v)),
+        rawKey("spot_first_ad", (v) => (this.spot_first_ad = v)),
+        rawKey("canShowNativeSpot", (v) => (this.canShowNativeSpot = v)),
+        numKey("waitT", (v) => (this.showNativeSpotTime = v)),
+        numKey("startNativeSpot", (v) => (this.startNativeSpot = v)),
+        rawKey("spot_banner_only", (v) => (this._spot_banner_only = v)),
+        rawKey("canShowNativeAd", (v) => (this.canShowNativeAd = v)),
+        numKey("installShortcutIntervalTime", (v) => (this._installShortcutTime = v)),
+        rawKey("is_local_pos_id", (v) => (this.is_local_pos_id = v)),
+        rawKey("is_play_native", (v) => (this.is_play_native = v)),
+        rawKey("banner_click_refresh", (v) => (this.banner_click_refresh = v)),
+        numKey("spot_click_count", (v) => (this.spot_click_count = v)),
+        numKey("spot_show_interval", (v) => (this.spot_show_interval = v)),
+        rawKey("nativeAdLoadServerRes", (v) => {
           if (v === true) sdkFlags._SDKNativeAdLoadServerRes = true;
         }),
         { key: "theme", when: "truthy", apply: (v) => (theme = v) },
@@ -239,13 +218,6 @@ export class OppoManager extends QuickGameManager {
     }
     const ac = data?.adConfig;
     if (ac && typeof ac === "object" && !this.is_local_pos_id) this.applyAdConfig(ac);
-  }
-
-  private num(key: string, apply: (v: number) => void): OnlineKey {
-    return { key, when: "present", read: "number", apply };
-  }
-  private raw(key: string, apply: (v: unknown) => void): OnlineKey {
-    return { key, when: "present", apply };
   }
 
   /** Online ad units replace the built-in lists; a list of anything but texts is refused. */
@@ -477,7 +449,7 @@ export class OppoManager extends QuickGameManager {
     if (this.base_IsShenHe) return;
     this._clearInterval = false;
     if (this._canShowBanner) return;
-    this.placeNativeBanner();
+    this.placeNativeBanner(this._BannerNativeADNode, vantor_SdkManager._SceneScale);
     this.bannerRot.clear();
     this.destroyMoreGameBanner();
     if (this._closeBannerNum >= 5) {
@@ -518,17 +490,6 @@ export class OppoManager extends QuickGameManager {
   private stopBannerTimer(): void {
     if (this.bannerTimeOut !== null) clearInterval(this.bannerTimeOut);
     this.bannerTimeOut = null;
-  }
-
-  private bannerStyleY(): number | null {
-    const y = this._bannerAdStyle?.y;
-    return typeof y === "number" && Number.isFinite(y) ? y : null;
-  }
-
-  private placeNativeBanner(node: Node | null = this._BannerNativeADNode): void {
-    const y = this.bannerStyleY();
-    if (!node || !node.isValid || y === null) return;
-    node.y = sdkWinSize().height - y - this.banner_show_height * vantor_SdkManager._SceneScale;
   }
 
   private bannerTooEarly(): boolean {
@@ -584,7 +545,7 @@ export class OppoManager extends QuickGameManager {
         if (!node) return;
         node.showTime = nowSec();
         node.x = sdkWinSize().width / 2;
-        this.placeNativeBanner(node);
+        this.placeNativeBanner(node, vantor_SdkManager._SceneScale);
         this.addPersistent(node);
         this._BannerNativeADNode = node;
         (node.getComponent("vantor_oppoNativeAdSdk") as any)?.setData?.({
@@ -594,11 +555,7 @@ export class OppoManager extends QuickGameManager {
           iconUrlList: textList(item.iconUrlList),
           imgUrlList: [],
           logoUrl: item.logoUrl,
-          closeAlpha: this.banner_close_but_alpha,
-          closeSize: this.banner_close_but_size,
-          closeRange: this.banner_close_but_range,
-          closeShow: this.banner_close_but_show,
-          bannerHeight: this.banner_show_height,
+          ...this.bannerCardLook(),
           touchCallBack: () => callAd(ad, "reportAdClick", { adId: item.adId }),
           closeCallBack: () => {
             this._closeBannerNum++;
@@ -741,18 +698,8 @@ export class OppoManager extends QuickGameManager {
     return this.makeNativeAd(id, this.nativeSpotRot, () => this.nativeSpotFailed(), (ad, item) => {
       this.showSpotSuccess();
       try {
-        const node = makeSdkWidget("vantor_nativeSpot");
+        const node = this.addNativeSpotNode();
         if (!node) return;
-        node.setScale(0);
-        node.active = false;
-        const win = sdkWinSize();
-        node.setPosition(win.width / 2, win.height / 2);
-        this.addPersistent(node);
-        setTimeout(() => {
-          if (!node.isValid) return;
-          node.setScale(1);
-          node.active = true;
-        }, Math.max(0, this.nativeDelayShowTime) * 1000);
         const wanted = this._canShowBanner;
         if (this._spot_banner_only) this.hideBanner();
         (node.getComponent("vantor_oppoNativeAdSdk") as any)?.setData?.({
@@ -762,15 +709,10 @@ export class OppoManager extends QuickGameManager {
           iconUrlList: textList(item.iconUrlList),
           imgUrlList: textList(item.imgUrlList),
           logoUrl: item.logoUrl,
-          closeAlpha: this.spot_close_but_alpha,
-          closeSize: this.spot_close_but_size,
-          closeRange: this.spot_close_but_range,
-          closeShow: this.spot_click_close,
+          ...this.spotCardLook(),
           touchCallBack: () => {
             callAd(ad, "reportAdClick", { adId: item.adId });
-            setTimeout(() => {
-              if (node.isValid) node.destroy();
-            }, Math.max(0, this.nativeDelayDestroyTime) * 1000);
+            this.closeTappedSpot(node);
           },
           closeCallBack: () => {
             if (wanted) this.showBanner();

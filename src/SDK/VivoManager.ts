@@ -12,14 +12,14 @@ import { Userdefault, getTime, storedInt } from "./SdkData";
 import { hostGlobal } from "./SdkHost";
 import { vantor_showLog } from "./SdkLog";
 import { callMethod } from "./kit/HostObject";
-import { applyOnlineKeys, reviewModeFor, type OnlineKey } from "./kit/OnlineKeys";
+import { applyOnlineKeys, numKey, rawKey, reviewModeFor } from "./kit/OnlineKeys";
 import { RewardSlot, type RewardCallback } from "./kit/RewardSlot";
 import { TimedLock } from "./kit/TimedLock";
 import { sdkWinSize } from "./kit/HostView";
 import { makeSdkWidget } from "./kit/Widgets";
 import { hideBannerWhileUp } from "./kit/BannerHider";
 import { cardLayout, hasCard } from "./kit/NativeCard";
-import { clickPlayNode, fillPlayNode, standing, startPoll, stopPoll, type PlayNode } from "./kit/PlayNative";
+import { clickPlayNode, fillPlayNode, standing, startPoll, stopPoll } from "./kit/PlayNative";
 import { callQuick, hostNumber, hostText, nativeAdList, quickSystemInfo, textList } from "./kit/QuickGame";
 
 type Ad = Record<string, any>;
@@ -65,17 +65,11 @@ export class VivoManager extends QuickGameManager {
   spot_first_ad: unknown = "native";
   banner_first_ad: unknown = "native";
   refreshBannerTime = 15;
-  nativeDelayShowTime = 0;
-  nativeDelayDestroyTime = 0.1;
-  spot_close_but_alpha = 180;
-  spot_close_but_size = 55;
-  spot_close_but_range = 65;
-  spot_click_close: unknown = true;
-  banner_close_but_alpha = 180;
-  banner_close_but_size = 35;
-  banner_close_but_range = 40;
-  banner_close_but_show: unknown = true;
-  banner_show_height = 115;
+  // vivo's cards carry bigger, more opaque close buttons
+  override spot_close_but_alpha = 180;
+  override spot_close_but_size = 55;
+  override spot_close_but_range = 65;
+  override banner_close_but_alpha = 180;
   canShowShortcut: unknown = undefined;
 
   _videoAd: Ad | null = null;
@@ -143,31 +137,19 @@ export class VivoManager extends QuickGameManager {
   override setOnlineData(data: Record<string, any>): void {
     const gc = data?.gameConfig;
     if (gc && typeof gc === "object") {
-      const num = (key: string, apply: (v: number) => void): OnlineKey => ({ key, when: "present", read: "number", apply });
-      const raw = (key: string, apply: (v: unknown) => void): OnlineKey => ({ key, when: "present", apply });
       applyOnlineKeys(gc, [
         { key: "starShowSpotTime", when: "truthy", read: "number", apply: (v) => (this._showSpotStartTime = v) },
-        num("installShortcutIntervalTime", (v) => (this._installShortcutTime = v)),
+        numKey("installShortcutIntervalTime", (v) => (this._installShortcutTime = v)),
         { key: "nativeAdLoadServerRes", when: "truthy", apply: () => (sdkFlags._SDKNativeAdLoadServerRes = true) },
-        raw("serverVersion", (v) => (this.base_IsShenHe = reviewModeFor(v, this.getVersion()))),
-        raw("canShowNativeBanner", (v) => (this.canShowNativeBanner = v)),
-        raw("canShowNativeSpot", (v) => (this.canShowNativeSpot = v)),
-        raw("banner_close_but_show", (v) => (this.banner_close_but_show = v)),
-        raw("spot_click_close", (v) => (this.spot_click_close = v)),
-        raw("spot_first_ad", (v) => (this.spot_first_ad = v)),
-        raw("banner_first_ad", (v) => (this.banner_first_ad = v)),
-        num("spot_Interval", (v) => (this._showSysSpotTime = v)),
-        num("startNativeSpot", (v) => (this.startNativeSpot = v)),
-        num("banner_close_but_size", (v) => (this.banner_close_but_size = v)),
-        num("banner_close_but_range", (v) => (this.banner_close_but_range = v)),
-        num("spot_close_but_alpha", (v) => (this.spot_close_but_alpha = v)),
-        num("spot_close_but_size", (v) => (this.spot_close_but_size = v)),
-        num("banner_show_height", (v) => (this.banner_show_height = v)),
-        num("spot_close_but_range", (v) => (this.spot_close_but_range = v)),
-        num("banner_close_but_alpha", (v) => (this.banner_close_but_alpha = v)),
-        num("nativeDelayShowTime", (v) => (this.nativeDelayShowTime = v)),
-        num("nativeDelayDestroyTime", (v) => (this.nativeDelayDestroyTime = v)),
-        num("refreshBannerTime", (v) => (this.refreshBannerTime = v)),
+        rawKey("serverVersion", (v) => (this.base_IsShenHe = reviewModeFor(v, this.getVersion()))),
+        rawKey("canShowNativeBanner", (v) => (this.canShowNativeBanner = v)),
+        rawKey("canShowNativeSpot", (v) => (this.canShowNativeSpot = v)),
+        rawKey("spot_first_ad", (v) => (this.spot_first_ad = v)),
+        rawKey("banner_first_ad", (v) => (this.banner_first_ad = v)),
+        numKey("spot_Interval", (v) => (this._showSysSpotTime = v)),
+        numKey("startNativeSpot", (v) => (this.startNativeSpot = v)),
+        numKey("refreshBannerTime", (v) => (this.refreshBannerTime = v)),
+        ...this.nativeLookKeys(),
       ]);
       if (!gc.closeShortcut) this.canShowShortcut = true;
       this.setSwitchData(gc);
@@ -264,7 +246,7 @@ export class VivoManager extends QuickGameManager {
 
   override showBanner(_style: Record<string, unknown> = {}): void {
     if (this._canShowBanner) return;
-    this.placeNativeBanner(this._BannerNativeADNode);
+    this.placeNativeBanner(this._BannerNativeADNode, vantor_SdkManager._SceneScale);
     this.destroySysBanner();
     this._haveBannerAd = false;
     this._canShowBanner = true;
@@ -307,17 +289,6 @@ export class VivoManager extends QuickGameManager {
     if (n && n.isValid) n.destroy();
   }
 
-  private styleY(): number | null {
-    const y = this._bannerAdStyle?.y;
-    return typeof y === "number" && Number.isFinite(y) ? y : null;
-  }
-
-  private placeNativeBanner(node: Node | null): void {
-    const y = this.styleY();
-    if (!node || !node.isValid || y === null) return;
-    node.y = sdkWinSize().height - y - this.banner_show_height * vantor_SdkManager._SceneScale;
-  }
-
   showBannerSys(isFallback = false): void {
     if (this._haveBannerAd || this.bannerAd) return;
     if (SdkAdConfigData.vivoBannerId === "" || !this._canShowAD || !this.bannerLock.open) {
@@ -326,7 +297,7 @@ export class VivoManager extends QuickGameManager {
       return;
     }
     this.bannerLock.close(LOCK_S);
-    const y = this.styleY();
+    const y = this.bannerStyleY();
     const win = sdkWinSize();
     const style: Record<string, number> = {};
     if (y !== null) {
@@ -383,17 +354,13 @@ export class VivoManager extends QuickGameManager {
           if (!node) return;
           this.destroyNativeBannerNode();
           node.x = sdkWinSize().width / 2;
-          this.placeNativeBanner(node);
+          this.placeNativeBanner(node, vantor_SdkManager._SceneScale);
           this.addPersistent(node);
           this._BannerNativeADNode = node;
           (node.getComponent("vantor_oppoNativeAdSdk") as any)?.setData?.({
             ...this.viewOptions(ad, item),
             imgUrlList: [],
-            closeAlpha: this.banner_close_but_alpha,
-            closeSize: this.banner_close_but_size,
-            closeRange: this.banner_close_but_range,
-            closeShow: this.banner_close_but_show,
-            bannerHeight: this.banner_show_height,
+            ...this.bannerCardLook(),
             touchCallBack: () => callAd(ad, "reportAdClick", { adId: item.adId }),
           });
         } catch (e) {
@@ -490,29 +457,14 @@ export class VivoManager extends QuickGameManager {
     this.loadNative((ad, item) => {
       callAd(ad, "reportAdShow", { adId: item.adId });
       try {
-        const node = makeSdkWidget("vantor_nativeSpot");
+        const node = this.addNativeSpotNode();
         if (!node) return;
-        node.setScale(0);
-        node.active = false;
-        const win = sdkWinSize();
-        node.setPosition(win.width / 2, win.height / 2);
-        this.addPersistent(node);
-        setTimeout(() => {
-          if (!node.isValid) return;
-          node.setScale(1);
-          node.active = true;
-        }, Math.max(0, this.nativeDelayShowTime) * 1000);
         (node.getComponent("vantor_oppoNativeAdSdk") as any)?.setData?.({
           ...this.viewOptions(ad, item),
-          closeAlpha: this.spot_close_but_alpha,
-          closeSize: this.spot_close_but_size,
-          closeRange: this.spot_close_but_range,
-          closeShow: this.spot_click_close,
+          ...this.spotCardLook(),
           touchCallBack: () => {
             callAd(ad, "reportAdClick", { adId: item.adId });
-            setTimeout(() => {
-              if (node.isValid) node.destroy();
-            }, Math.max(0, this.nativeDelayDestroyTime) * 1000);
+            this.closeTappedSpot(node);
           },
         });
       } catch (e) {

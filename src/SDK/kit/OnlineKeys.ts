@@ -14,6 +14,16 @@ export interface OnlineKey {
   apply: (v: any) => void;
 }
 
+/** A row that applies a key's number whenever the key is given. */
+export function numKey(key: string, apply: (v: number) => void): OnlineKey {
+  return { key, when: "present", read: "number", apply };
+}
+
+/** A row that applies a key's value as sent whenever the key is given. */
+export function rawKey(key: string, apply: (v: unknown) => void): OnlineKey {
+  return { key, when: "present", apply };
+}
+
 export interface ApplyOptions {
   /**
    * Stop at the first key whose value cannot be read as JSON, leaving the
