@@ -92,7 +92,6 @@ const bool: Rule = (v) => {
 };
 const text: Rule = (v) => (typeof v === "string" ? ok(v) : bad);
 const record: Rule = (v) => (isRecord(v) ? ok(v) : bad);
-const list: Rule = (v) => (Array.isArray(v) ? ok(v) : bad);
 
 function checkRecord(what: string, raw: Record<string, unknown>, rules: Record<string, Rule>): Record<string, unknown> {
   const out: Record<string, unknown> = {};

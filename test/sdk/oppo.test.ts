@@ -7,7 +7,7 @@ import { OppoManager } from "../../src/SDK/OppoManager";
 import { SdkAdConfigData } from "../../src/SDK/SdkAdConfigData";
 import { SdkData } from "../../src/SDK/SdkData";
 import { registerSdkWidget } from "../../src/SDK/kit/Widgets";
-import { SimOppoHost, type SimNativeAd } from "../../src/SDK/hosts/SimQuickGame";
+import type { SimNativeAd } from "../../src/SDK/hosts/SimQuickGame";
 import { fakeNativeWidgets, FakeNativeView, stopRig } from "./simRig";
 import { oppoStart, reviewOff, type OppoOptions, type OppoRig } from "./oppoRig";
 
@@ -508,7 +508,6 @@ describe("OPPO interstitials", () => {
     const prompt = vi.spyOn(rig.mgr, "installShortcut");
     return { rig, views, prompts: () => prompt.mock.calls.filter((c) => (c[0] as any)?.shoaDialog).length };
   }
-  const spotNatives = (rig: OppoRig) => (rig.host.adsOf("native") as SimNativeAd[]).filter((a) => a.calls.includes("load") && a !== rig.host.adsOf("native")[0]);
 
   it("does nothing in review mode, and with the cap 0 becomes a shortcut prompt", async () => {
     fakeWidgets();

@@ -330,12 +330,12 @@ describe("WeChat banners", () => {
 });
 
 describe("WeChat rewarded video", () => {
-  const play = (rig: WxRig) => {
+  const play = () => {
     const cb = vi.fn();
     vantor_SdkManager.showRewardedVideoAd(cb);
     return cb;
   };
-  const loadedVideo = async (rig: WxRig, cb = play(rig)) => {
+  const loadedVideo = async (rig: WxRig, cb = play()) => {
     const ad = rig.host.lastAd("video")!;
     ad.emitLoad();
     await rig.advance(0);
@@ -362,7 +362,7 @@ describe("WeChat rewarded video", () => {
     const rig = await wxStart({ config: units, system: { SDKVersion: "2.2.2" } });
     SdkData.openid = "O";
     director.scene!.name = "Main";
-    const cb = play(rig);
+    const cb = play();
     rig.host.lastAd("video")!.emitError({ errCode: 1004 });
     await rig.advance(0);
     expect(cb.mock.calls).toEqual([[false]]);
@@ -373,7 +373,7 @@ describe("WeChat rewarded video", () => {
 
   it("below 2.2.2 the failure record carries type -1", async () => {
     const rig = await wxStart({ config: units, system: { SDKVersion: "2.2.1" } });
-    play(rig);
+    play();
     rig.host.lastAd("video")!.emitError({ errCode: 1004 });
     await rig.advance(0);
     expect(new URL(rig.requested("addGameVideoAdvertis")[0]).searchParams.get("type")).toBe("-1");
@@ -383,7 +383,7 @@ describe("WeChat rewarded video", () => {
     const rig = await wxStart({ config: units });
     const first = await loadedVideo(rig);
     first.ad.emitClose({ isEnded: true });
-    const second = play(rig);
+    const second = play();
     expect(rig.host.lastAd("video")).toBe(first.ad); // one object per unit
     first.ad.emitLoad();
     await rig.advance(0);
@@ -406,7 +406,7 @@ describe("WeChat rewarded video", () => {
 
   it("a failed load without an error event still answers false once", async () => {
     const rig = await wxStart({ config: units });
-    const cb = play(rig);
+    const cb = play();
     const ad = rig.host.lastAd("video")!;
     ad.offError(); // the host reports the failure only through load()
     ad.emitError({});
@@ -418,7 +418,7 @@ describe("WeChat rewarded video", () => {
     for (const cfg of [{ config: { wxVideoId: "" } }, { config: units, system: { SDKVersion: "2.0.3" } }]) {
       const rig = await wxStart(cfg);
       const share = vi.spyOn(rig.mgr, "share");
-      const cb = play(rig);
+      const cb = play();
       expect(share).toHaveBeenCalledWith({ name: "Pellomar", source: 10, success: cb });
       expect(rig.mgr.shareAndVideoAllNum).toBe(2);
       expect(rig.host.called("createRewardedVideoAd")).toHaveLength(0);

@@ -294,8 +294,8 @@ const enemyBones: BoneData[] = [
   { name: "hold", parent: "Righthand", y: -20 * ENEMY_K },
 ];
 
-/** A prop held by its bottom edge in the near hand, upright when the forearm points up. */
-function prop(path: string, w: number, h: number, size: number): DisplayData {
+/** A prop `h` px tall, held by its bottom edge in the near hand and `size` px tall there, upright when the forearm points up. */
+function prop(path: string, h: number, size: number): DisplayData {
   const s = size / h;
   return { path, rotation: 180, anchorX: 0.5, anchorY: 0.1, scaleX: s, scaleY: s, x: 0, y: 0 };
 }
@@ -317,8 +317,8 @@ export const enemyArmature: ArmatureData = {
   bones: enemyBones,
   slots: [
     ...limbSlots(["Leftshand", "Lefthand", ...LEGS_AND_TORSO, "Head"], enemyLooks),
-    slot("game_Redcard", "hold", [prop("Pellomar/Textures/Enemy/game_Redcard", 48, 52, 40)], -1),
-    slot("game_loser", "hold", [prop("Pellomar/Textures/Enemy/game_loser", 64, 76, 60)], -1),
+    slot("game_Redcard", "hold", [prop("Pellomar/Textures/Enemy/game_Redcard", 52, 40)], -1),
+    slot("game_loser", "hold", [prop("Pellomar/Textures/Enemy/game_loser", 76, 60)], -1),
     ...limbSlots(["RightTophand", "Righthand"], enemyLooks),
   ],
   animations: [

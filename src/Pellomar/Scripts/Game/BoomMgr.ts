@@ -30,7 +30,7 @@ export interface BoomRecord extends SpawnRecord {
 }
 
 /** What a row of the blast does to one object; true ends the blast. */
-type Row = (n: Node, contact: PhysicsContact | null) => boolean;
+type Row = (this: BoomMgr, n: Node, contact: PhysicsContact | null) => boolean;
 
 /**
  * One explosion: at birth smoke, sound, a buzz and a shake; then, for every
@@ -120,7 +120,7 @@ export class BoomMgr extends Component {
     this.dispatch(other.node, null, PLAIN_ROWS);
   }
 
-  private dispatch(n: Node, contact: PhysicsContact | null, rows: Record<string, (this: BoomMgr, n: Node, c: PhysicsContact | null) => boolean>): void {
+  private dispatch(n: Node, contact: PhysicsContact | null, rows: Record<string, Row>): void {
     if (this.uuidArray.includes(n.uuid)) {
       const name = n.name === "RigidBody" ? n.parent?.name : n.name;
       console.log("--", name, n.uuid, "--已碰撞--");
@@ -229,7 +229,7 @@ interface PushedPlate {
   addForce?(dir: Vec2): void;
 }
 
-const PHYSICS_ROWS: Record<string, (this: BoomMgr, n: Node, c: PhysicsContact | null) => boolean> = {
+const PHYSICS_ROWS: Record<string, Row> = {
   Floor: BoomMgr.prototype.floorRow,
   Board: BoomMgr.prototype.boardRow,
   IronPlate: BoomMgr.prototype.plateRow,
@@ -241,7 +241,7 @@ const PHYSICS_ROWS: Record<string, (this: BoomMgr, n: Node, c: PhysicsContact | 
   ReboundBoard: BoomMgr.prototype.reboundRow,
 };
 
-const PLAIN_ROWS: Record<string, (this: BoomMgr, n: Node, c: PhysicsContact | null) => boolean> = {
+const PLAIN_ROWS: Record<string, Row> = {
   Rope: BoomMgr.prototype.ropeRow,
   Grass: BoomMgr.prototype.grassRow,
 };
