@@ -1,38 +1,16 @@
 import type { SimAd } from "./SimAd";
-import { SimHost, type CallbackOptions, type SimSystemInfo } from "./SimHost";
+import type { CallbackOptions, SimSystemInfo } from "./SimHost";
+import { SimMiniGameHost } from "./SimMiniGameHost";
 
 /** A simulated QQ mini-game host: the `qq` object as the QQ manager uses it. */
-export class SimQQHost extends SimHost {
+export class SimQQHost extends SimMiniGameHost {
   /** What the player answers to a modal dialog. */
   modalAnswer: "confirm" | "cancel" = "confirm";
   /** Permissions the player has already granted (getSetting). */
   authSetting: Record<string, boolean> = {};
-  loginCode: string | null = "sim-code";
-
-  private shareMenuHandler: (() => any) | null = null;
 
   constructor(system: Partial<SimSystemInfo> = {}) {
     super("qq", { SDKVersion: "1.20.0", ...system });
-  }
-
-  /** The player shares from the menu: the answer of the game's share handler. */
-  triggerMenuShare(): any {
-    return this.shareMenuHandler ? this.shareMenuHandler() : null;
-  }
-
-  createInterstitialAd(opts: Record<string, any>): SimAd {
-    this.log("createInterstitialAd", opts);
-    return this.makeAd("interstitial", opts);
-  }
-
-  createRewardedVideoAd(opts: Record<string, any>): SimAd {
-    this.log("createRewardedVideoAd", opts);
-    return this.makeAd("video", opts);
-  }
-
-  createBannerAd(opts: Record<string, any>): SimAd {
-    this.log("createBannerAd", opts);
-    return this.makeAd("banner", opts);
   }
 
   createAppBox(opts: Record<string, any>): SimAd {
@@ -49,19 +27,8 @@ export class SimQQHost extends SimHost {
     this.log("showShareMenu", opts);
   }
 
-  onShareAppMessage(h: () => any): void {
-    this.log("onShareAppMessage");
-    if (typeof h === "function") this.shareMenuHandler = h;
-  }
-
   shareAppMessage(opts: unknown): void {
     this.log("shareAppMessage", opts);
-  }
-
-  login(opts: CallbackOptions = {}): void {
-    this.log("login", opts);
-    if (this.loginCode === null) this.answer(opts, false, { errMsg: "login:fail" });
-    else this.answer(opts, true, { code: this.loginCode });
   }
 
   saveAppToDesktop(opts: CallbackOptions = {}): void {

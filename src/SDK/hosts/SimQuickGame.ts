@@ -94,6 +94,16 @@ export class SimQuickGameHost extends SimHost {
     return ad;
   }
 
+  createNativeAd(opts: Record<string, any>): SimNativeAd {
+    this.log("createNativeAd", opts);
+    return this.makeNative("native", opts);
+  }
+
+  createRewardedVideoAd(opts: Record<string, any>): SimAd {
+    this.log("createRewardedVideoAd", opts);
+    return this.makeAd("video", opts);
+  }
+
   hasShortcutInstalled(opts: CallbackOptions = {}): void {
     this.log("hasShortcutInstalled", opts);
     const r = this.shortcutReply;
@@ -155,11 +165,6 @@ export class SimOppoHost extends SimQuickGameHost {
     this.answer(opts, true);
   }
 
-  createRewardedVideoAd(opts: Record<string, any>): SimAd {
-    this.log("createRewardedVideoAd", opts);
-    return this.makeAd("video", opts);
-  }
-
   createBannerAd(opts: Record<string, any>): SimAd {
     this.log("createBannerAd", opts);
     return this.makeAd("banner", opts);
@@ -169,11 +174,6 @@ export class SimOppoHost extends SimQuickGameHost {
     this.log("createInsertAd", opts);
     // The platform loads an interstitial as soon as it is made (loadOnCreate in play; on cue in tests).
     return this.makeAd("interstitial", opts);
-  }
-
-  createNativeAd(opts: Record<string, any>): SimNativeAd {
-    this.log("createNativeAd", opts);
-    return this.makeNative("native", opts);
   }
 
   createGameBannerAd(opts: Record<string, any>): SimAd {
@@ -222,19 +222,9 @@ export class SimVivoHost extends SimQuickGameHost {
     return this.makeAd("banner", opts);
   }
 
-  createRewardedVideoAd(opts: Record<string, any>): SimAd {
-    this.log("createRewardedVideoAd", opts);
-    return this.makeAd("video", opts);
-  }
-
   createInterstitialAd(opts: Record<string, any>): SimAd {
     this.log("createInterstitialAd", opts);
     return this.makeAd("interstitial", opts);
-  }
-
-  createNativeAd(opts: Record<string, any>): SimNativeAd {
-    this.log("createNativeAd", opts);
-    return this.makeNative("native", opts);
   }
 
   showDialog(opts: CallbackOptions = {}): void {
@@ -274,16 +264,6 @@ export class SimHuaweiHost extends SimQuickGameHost {
 
   openDeeplink(opts: unknown): void {
     this.log("openDeeplink", opts);
-  }
-
-  createNativeAd(opts: Record<string, any>): SimNativeAd {
-    this.log("createNativeAd", opts);
-    return this.makeNative("native", opts);
-  }
-
-  createRewardedVideoAd(opts: Record<string, any>): SimAd {
-    this.log("createRewardedVideoAd", opts);
-    return this.makeAd("video", opts);
   }
 
   hasInstalled(opts: CallbackOptions = {}): void {

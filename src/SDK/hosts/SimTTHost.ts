@@ -1,5 +1,5 @@
-import type { SimAd } from "./SimAd";
-import { SimHost, type CallbackOptions, type SimSystemInfo } from "./SimHost";
+import type { CallbackOptions, SimSystemInfo } from "./SimHost";
+import { SimMiniGameHost } from "./SimMiniGameHost";
 
 /** The host's game recorder. */
 export class SimRecorder {
@@ -71,9 +71,8 @@ export interface SimCanvas {
 }
 
 /** A simulated Toutiao mini-game host: the `tt` object as the Toutiao manager uses it. */
-export class SimTTHost extends SimHost {
+export class SimTTHost extends SimMiniGameHost {
   launch: { query: Record<string, string> } = { query: {} };
-  loginCode: string | null = "sim-code";
   /**
    * How a share ends: "ok", a failure message ("video too short", "cancel"),
    * or "manual" to leave it to the test (lastShare).
@@ -84,8 +83,6 @@ export class SimTTHost extends SimHost {
   albumOk = true;
   readonly recorder = new SimRecorder();
   readonly canvas: SimCanvas;
-
-  private shareMenuHandler: (() => any) | null = null;
 
   constructor(system: Partial<SimSystemInfo> = {}) {
     super("tt", { SDKVersion: "1.40.0", appName: "Toutiao", ...system });
@@ -106,18 +103,9 @@ export class SimTTHost extends SimHost {
     return c.length ? c[c.length - 1].args[0] : null;
   }
 
-  triggerMenuShare(): any {
-    return this.shareMenuHandler ? this.shareMenuHandler() : null;
-  }
-
   getLaunchOptionsSync(): { query: Record<string, string> } {
     this.log("getLaunchOptionsSync");
     return { query: { ...this.launch.query } };
-  }
-
-  onShareAppMessage(h: () => any): void {
-    this.log("onShareAppMessage");
-    if (typeof h === "function") this.shareMenuHandler = h;
   }
 
   shareAppMessage(opts: CallbackOptions = {}): void {
@@ -125,27 +113,6 @@ export class SimTTHost extends SimHost {
     if (this.shareResult === "manual") return;
     if (this.shareResult === "ok") this.answer(opts, true, {});
     else this.answer(opts, false, { errMsg: "shareAppMessage:fail " + this.shareResult });
-  }
-
-  login(opts: CallbackOptions = {}): void {
-    this.log("login", opts);
-    if (this.loginCode === null) this.answer(opts, false, { errMsg: "login:fail" });
-    else this.answer(opts, true, { code: this.loginCode });
-  }
-
-  createBannerAd(opts: Record<string, any>): SimAd {
-    this.log("createBannerAd", opts);
-    return this.makeAd("banner", opts);
-  }
-
-  createRewardedVideoAd(opts: Record<string, any>): SimAd {
-    this.log("createRewardedVideoAd", opts);
-    return this.makeAd("video", opts);
-  }
-
-  createInterstitialAd(opts: Record<string, any>): SimAd {
-    this.log("createInterstitialAd", opts);
-    return this.makeAd("interstitial", opts);
   }
 
   getGameRecorderManager(): SimRecorder {

@@ -1,5 +1,6 @@
 import type { SimAd } from "./SimAd";
-import { SimHost, type CallbackOptions, type SimSystemInfo } from "./SimHost";
+import type { CallbackOptions, SimSystemInfo } from "./SimHost";
+import { SimMiniGameHost } from "./SimMiniGameHost";
 
 export interface SimLaunchOptions {
   query: Record<string, string>;
@@ -8,11 +9,9 @@ export interface SimLaunchOptions {
 }
 
 /** A simulated WeChat mini-game host: the `wx` object as the WeChat manager uses it. */
-export class SimWxHost extends SimHost {
+export class SimWxHost extends SimMiniGameHost {
   /** How navigateToMiniProgram ends. */
   jumpResult: "ok" | "cancel" | "fail" = "ok";
-  /** Code answered by login; null makes login fail. */
-  loginCode: string | null = "sim-code";
   /** Whether the player grants the user-info permission. */
   authorizeOk = true;
   userInfo = { nickName: "SimPlayer", avatarUrl: "", gender: 0, province: "", city: "", country: "" };
@@ -25,7 +24,6 @@ export class SimWxHost extends SimHost {
   /** One rewarded-video object per unit, as the platform does. */
   videoSingleton = true;
 
-  private shareMenuHandler: (() => any) | null = null;
   private updateReadyHandlers: Array<() => void> = [];
   private videoByUnit = new Map<string, SimAd>();
 
@@ -36,8 +34,8 @@ export class SimWxHost extends SimHost {
   // --- test side ---
 
   /** The player shares from the menu: the answer of the game's share handler. */
-  triggerMenuShare(): any {
-    const answer = this.shareMenuHandler ? this.shareMenuHandler() : null;
+  override triggerMenuShare(): any {
+    const answer = super.triggerMenuShare();
     this.awayAfterShare();
     return answer;
   }
@@ -75,12 +73,6 @@ export class SimWxHost extends SimHost {
     this.log("previewImage", opts);
   }
 
-  login(opts: CallbackOptions = {}): void {
-    this.log("login", opts);
-    if (this.loginCode === null) this.answer(opts, false, { errMsg: "login:fail" });
-    else this.answer(opts, true, { code: this.loginCode });
-  }
-
   authorize(opts: CallbackOptions = {}): void {
     this.log("authorize", opts);
     this.answer(opts, this.authorizeOk, {});
@@ -100,11 +92,6 @@ export class SimWxHost extends SimHost {
     this.log("showShareMenu", opts);
   }
 
-  onShareAppMessage(h: () => any): void {
-    this.log("onShareAppMessage");
-    if (typeof h === "function") this.shareMenuHandler = h;
-  }
-
   shareAppMessage(opts: unknown): void {
     this.log("shareAppMessage", opts);
     this.awayAfterShare();
@@ -120,12 +107,7 @@ export class SimWxHost extends SimHost {
     return { show: () => this.log("gameClubButton.show"), hide: () => this.log("gameClubButton.hide") };
   }
 
-  createBannerAd(opts: Record<string, any>): SimAd {
-    this.log("createBannerAd", opts);
-    return this.makeAd("banner", opts);
-  }
-
-  createRewardedVideoAd(opts: Record<string, any>): SimAd {
+  override createRewardedVideoAd(opts: Record<string, any>): SimAd {
     this.log("createRewardedVideoAd", opts);
     const unit = String(opts?.adUnitId ?? "");
     const have = this.videoByUnit.get(unit);
@@ -133,11 +115,6 @@ export class SimWxHost extends SimHost {
     const ad = this.makeAd("video", opts);
     this.videoByUnit.set(unit, ad);
     return ad;
-  }
-
-  createInterstitialAd(opts: Record<string, any>): SimAd {
-    this.log("createInterstitialAd", opts);
-    return this.makeAd("interstitial", opts);
   }
 
   createGridAd(opts: Record<string, any>): SimAd {
