@@ -104,6 +104,25 @@ describe("level flow", () => {
   });
 
   it.each([
+    [1280, 190],
+    [1560, 240],
+  ])("on a screen 720 × %i the ruin progress bar follows the top bar down, %i px below the top edge", async (height, below) => {
+    const { game } = await bootGame({ width: 720, height });
+    useTables({ RuinLevelConfig: [rec(100)] });
+    play(game, 4, 1);
+    const bar = game.ruinModeNode!.findChild("RuinProgressBg")!;
+    expect(bar.activeInHierarchy).toBe(true);
+    const fromTop = (y: number): number => height - y;
+    const topBar = fromTop(game.normalLevelTop!.parent!.getWorldPosition().y);
+    expect(fromTop(bar.getWorldPosition().y)).toBeCloseTo(below, 6);
+    // As far under the top bar as on a plain screen, clear of the level number.
+    expect(fromTop(bar.getWorldPosition().y) - topBar).toBeCloseTo(110, 6);
+    const num = game.levelNum!.node.getBoundingBoxToWorld();
+    const box = bar.getBoundingBoxToWorld();
+    expect(box.y + box.height).toBeLessThan(num.y);
+  });
+
+  it.each([
     [1, false, false],
     [2, true, false],
     [3, false, true],

@@ -8,6 +8,7 @@ import { AerialFireMgr } from "../../src/Pellomar/Scripts/Game/AerialFireMgr";
 import { GameOverUI } from "../../src/Pellomar/Scripts/UI/GameOverUI";
 import { HomeUI } from "../../src/Pellomar/Scripts/UI/HomeUI";
 import { TipsPopupUI } from "../../src/Pellomar/Scripts/UI/TipsPopupUI";
+import { PauseUI } from "../../src/Pellomar/Scripts/UI/PauseUI";
 import { bootGame, level, play, shutDown, useTables } from "../game/harness";
 import { BonusLevelStub, reviewOff, seconds, stored, tap, videoHost } from "./screens";
 
@@ -344,5 +345,80 @@ describe("result screen on Toutiao: the recording share", () => {
     } finally {
       delete (globalThis as Record<string, unknown>).tt;
     }
+  });
+});
+
+describe("result screen over the level's top bar", () => {
+  type Box = { x0: number; y0: number; x1: number; y1: number };
+  /** World box of what a node draws: itself and its children, where they have a size. */
+  const drawn = (n: Node): Box => {
+    const r = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+    n.walk((c) => {
+      if (!c.activeInHierarchy || c.width === 0 || c.height === 0) return;
+      const b = c.getBoundingBoxToWorld();
+      r.x0 = Math.min(r.x0, b.x);
+      r.y0 = Math.min(r.y0, b.y);
+      r.x1 = Math.max(r.x1, b.x + b.width);
+      r.y1 = Math.max(r.y1, b.y + b.height);
+    });
+    return r;
+  };
+  const meets = (a: Box, b: Box): boolean => Math.min(a.x1, b.x1) > Math.max(a.x0, b.x0) && Math.min(a.y1, b.y1) > Math.max(a.y0, b.y0);
+  /** The level's top-bar buttons drawn under the result screen's coin counter. */
+  const peeking = (): string[] => {
+    const coins = drawn(ui().coinsNum!.node.parent!);
+    return game.topBtnList.filter((b) => b.activeInHierarchy && meets(drawn(b), coins)).map((b) => b.name);
+  };
+  const buttonsShown = (): boolean[] => game.topBtnList.map((b) => b.activeInHierarchy);
+
+  it.each([1280, 1560])("on a screen 720 × %i no button of the level's top bar peeks out round the coin counter, and the next level has them back", async (height) => {
+    shutDown();
+    game = (await bootGame({ width: 720, height })).game;
+    useTables({ LevelConfig: TABLE });
+    play(game, 1, 2);
+    expect(game.topBtnList.map((b) => b.name)).toEqual(["PauseBtn", "RestartBtn"]);
+    expect(buttonsShown()).toEqual([true, true]);
+
+    verdict(false);
+    await seconds(1.5);
+    expect(shown(ui().loseNode)).toBe(true);
+    expect(peeking()).toEqual([]);
+    tap(ui().loseBtnList!.getChildByName("RestartBtn")!);
+    await seconds(1.7);
+    expect(shown(ui().node)).toBe(false);
+    expect(buttonsShown()).toEqual([true, true]);
+    // The replayed level's pause button works.
+    tap(game.topBtnList[0]);
+    expect(shown(PauseUI.TS!.node)).toBe(true);
+    PauseUI.TS!.hide(true);
+    await seconds(0.5);
+
+    // Collect, then the win panel, then the next level.
+    verdict(true);
+    await seconds(1);
+    expect(shown(ui().getCoinsNode)).toBe(true);
+    expect(peeking()).toEqual([]);
+    tap(ui().getCoinsBtnList!.getChildByName("GetBtn")!);
+    await seconds(2);
+    expect(shown(ui().winNode)).toBe(true);
+    expect(peeking()).toEqual([]);
+    tap(ui().winBtnList!.getChildByName("NextLevelBtn")!);
+    await seconds(1.7);
+    expect(game.getNowLevel()).toBe(3);
+    expect(buttonsShown()).toEqual([true, true]);
+
+    // The boxes of the second win outside review mode, then home and a new start.
+    reviewOff();
+    verdict(true);
+    await seconds(1);
+    expect(shown(ui().coinsRewardNode)).toBe(true);
+    expect(peeking()).toEqual([]);
+    await seconds(6);
+    expect(shown(ui().winNode)).toBe(true);
+    tap(ui().winBtnList!.getChildByName("HomeBtn")!);
+    await seconds(1.7);
+    expect(shown(HomeUI.TS!.node)).toBe(true);
+    play(game, 1, 4);
+    expect(buttonsShown()).toEqual([true, true]);
   });
 });

@@ -34,6 +34,8 @@ const BG = "Pellomar/Textures/GameBgAssembly/";
 const BACKDROP = "Pellomar/Textures/GameBg/";
 /** px from the screen's top edge to the top bar's centre line. */
 const TOP_MARGIN = 80;
+/** px from the screen's top edge to the ruin progress bar's centre line, under the top bar. */
+const RUIN_BAR_TOP = 190;
 /** Side of a preview dot, px. */
 const AIM_DOT_SIZE = 20;
 
@@ -122,6 +124,7 @@ function buildTopBar(root: Node, game: GameMgr): void {
     const b = panelNode(name, top, x, 0, 96, 96, new Color(255, 186, 56, 255), 28);
     labelNode("Label", text, b, 0, 0, 44, new Color(255, 255, 255, 255));
     b.addComponent(Button).clickEvents.push({ target: root, component: "GameMgr", handler });
+    game.topBtnList.push(b);
   };
   button("PauseBtn", -vs.width / 2 + 70, "II", "clickPauseBtn");
   button("RestartBtn", vs.width / 2 - 70, "↻", "clickRestartBtn");
@@ -180,8 +183,13 @@ function buildCounters(root: Node, game: GameMgr): void {
     label.outlineColor = "#1d3b6b";
     return entry;
   });
-  // The shaken node rests at its holder's origin.
-  const holder = makeNode("RuinProgress", ruin, 0, vs.height / 2 - 190);
+  // The shaken node rests at its holder's origin. The holder hangs under the
+  // top bar and, like it, further down on tall screens.
+  const holder = makeNode("RuinProgress", ruin, 0, vs.height / 2 - RUIN_BAR_TOP);
+  const barWidget = holder.addComponent(Widget);
+  barWidget.isAlignTop = true;
+  barWidget.top = RUIN_BAR_TOP;
+  game.ruinTopWidget = barWidget;
   const shake = makeNode("ShakeNode", holder);
   spriteNode("RuinProgressBg", GAME_UI + "RuinBarBg", shake, 0, 0, 420, 40);
   const fill = spriteNode("Fill", GAME_UI + "RuinBarFill", shake, 0, 0, 408, 30).getComponent(Sprite)!;

@@ -73,8 +73,12 @@ export class GameMgr extends Component {
   notRuinModeNode: Node | null = null;
   /** The ruin-mode panel. */
   ruinModeNode: Node | null = null;
+  /** The ruin progress bar's alignment under the top bar; lowered with it on tall screens. */
+  ruinTopWidget: { top: number; updateAlignment?(): void } | null = null;
   /** First child the start face, second the recording face (whose first child blinks). */
   recordingBtn: Node | null = null;
+  /** The top bar's pause and restart buttons. */
+  topBtnList: Node[] = [];
 
   // ---- state ----
   /** GameMode: 1 normal, 2 draw-line, 3 parabola, 4 ruin. */
@@ -110,6 +114,7 @@ export class GameMgr extends Component {
     this.settingGame();
     for (const fx of this.node.getComponentsInChildren(CustomParticleMgr) as CustomParticleMgr[]) fx.init();
     Global.checkWidGet(this.topWidget);
+    Global.checkWidGet(this.ruinTopWidget);
     if (this.recordingBtn) this.recordingBtn.active = Host.hasTT();
   }
 
@@ -491,6 +496,15 @@ export class GameMgr extends Component {
   }
 
   // ---- top bar buttons ----
+
+  /**
+   * Shows or hides the pause and restart buttons. The result screen hides
+   * them while it is up: the level is decided, so they would refuse a tap,
+   * and its coin counter takes their corner.
+   */
+  showTopBtns(shown: boolean): void {
+    for (const b of this.topBtnList) b.active = shown;
+  }
 
   clickPauseBtn(): void {
     if (Global.getIsClick() || this.levelDecided()) return;

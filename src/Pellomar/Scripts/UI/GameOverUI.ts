@@ -215,6 +215,7 @@ export class GameOverUI extends Component {
     if (UIShowHide.TS) UIShowHide.TS.initShow(this.node, immediate);
     SdkMgr.stopRecording();
     GameMgr.TS?.hideRecordingBtn();
+    GameMgr.TS?.showTopBtns(false);
     if (Host.hasQQ()) {
       SdkMgr.showMoreGameMiddle_one(this.jimu ?? this.node);
       SdkMgr.showMoreGameSide();
@@ -230,6 +231,7 @@ export class GameOverUI extends Component {
       this.winHide(null, true);
       this.loseHide(null, true);
       this.node.active = false;
+      GameMgr.TS?.showTopBtns(true);
     };
     if (UIShowHide.TS) UIShowHide.TS.initHide(this.node, immediate, closeAll);
     else closeAll();
