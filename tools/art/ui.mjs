@@ -193,11 +193,8 @@ function coinPile(s, w, h, n) {
 }
 
 function chest(s, w, h, open = false, big = false) {
+  if (open) return openChest(s, w, h, big);
   const body = [w * 0.1, h * 0.45, w * 0.8, h * 0.48];
-  if (open) {
-    s.path(circ(w / 2, h * 0.42, w * 0.42), { fill: s.rad([[0, "#fff6b0", 0.9], [1, "#fff6b0", 0]]) });
-    coinPile(s, w, h * 0.8, 5);
-  }
   s.toy(rr(...body, 8), "#c7702a", {
     sw: 4,
     gloss: 0.15,
@@ -206,14 +203,58 @@ function chest(s, w, h, open = false, big = false) {
       for (const x of [0.24, 0.76]) s.path(rr(w * x - 6, 0, 12, h, 0), { fill: "#ffc928", stroke: OUT, "stroke-width": 2.5 });
     },
   });
-  if (!open) {
-    s.toy(smooth([[w * 0.08, h * 0.47], [w * 0.12, h * 0.2], [w * 0.5, h * 0.1], [w * 0.88, h * 0.2], [w * 0.92, h * 0.47]], true, 0.5), "#d9823a", { sw: 4, gloss: 0.3, box: [w * 0.08, h * 0.1, w * 0.84, h * 0.37] });
-    s.shape(rr(w * 0.42, h * 0.38, w * 0.16, h * 0.2, 4), "#ffc928", 3);
-    s.path(circ(w / 2, h * 0.47, 3), { fill: OUT });
-  } else {
-    s.toy(smooth([[w * 0.1, h * 0.1], [w * 0.5, 2], [w * 0.9, h * 0.1], [w * 0.86, h * 0.3], [w * 0.14, h * 0.3]], true, 0.5), "#a85a20", { sw: 4, gloss: 0 });
-  }
+  s.toy(smooth([[w * 0.08, h * 0.47], [w * 0.12, h * 0.2], [w * 0.5, h * 0.1], [w * 0.88, h * 0.2], [w * 0.92, h * 0.47]], true, 0.5), "#d9823a", { sw: 4, gloss: 0.3, box: [w * 0.08, h * 0.1, w * 0.84, h * 0.37] });
+  s.shape(rr(w * 0.42, h * 0.38, w * 0.16, h * 0.2, 4), "#ffc928", 3);
+  s.path(circ(w / 2, h * 0.47, 3), { fill: OUT });
   if (big) s.path(star(w * 0.82, h * 0.22, w * 0.08, w * 0.035, 4, 0), { fill: "#fff" });
+}
+
+/**
+ * An open chest heaped with coins. The lid stands tipped back on the body's
+ * rim with its dark inside towards us, one piece with the body, and the heap
+ * rises over the rim in front of it; the front keeps its straps and lock. So
+ * the picture stays one compact chest at any turn, never a slab and a block
+ * with a gap between (which on the prize wheel read as a mallet).
+ */
+function openChest(s, w, h, big) {
+  const rim = h * 0.52;
+  const sw = Math.max(3, w * 0.035);
+  s.path(circ(w / 2, h * 0.42, w * 0.46), { fill: s.rad([[0, "#fff6b0", 0.9], [1, "#fff6b0", 0]]) });
+  // The lid: a little wider at the top, its arched edge up, standing on the rim.
+  const lid = smooth([[w * 0.12, rim], [w * 0.06, h * 0.2], [w * 0.5, h * 0.05], [w * 0.94, h * 0.2], [w * 0.88, rim]], true, 0.45);
+  s.toy(lid, "#c7702a", { sw, gloss: 0, box: [w * 0.06, h * 0.05, w * 0.88, rim - h * 0.05] });
+  const inside = smooth([[w * 0.2, rim], [w * 0.15, h * 0.25], [w * 0.5, h * 0.13], [w * 0.85, h * 0.25], [w * 0.8, rim]], true, 0.45);
+  s.path(inside, { fill: s.lin([[0, "#5a2a0c"], [1, "#8a4a1c"]]), stroke: OUT, "stroke-width": sw * 0.6 });
+  // The heap: a dome of coins over the rim, the lowest row half inside the chest.
+  const r = w * 0.12;
+  const heap = [
+    [0.5, rim - r * 2.05],
+    [0.36, rim - r * 1.15],
+    [0.64, rim - r * 1.15],
+    [0.5, rim - r * 1.05],
+    [0.22, rim - r * 0.3],
+    [0.78, rim - r * 0.3],
+    [0.4, rim - r * 0.2],
+    [0.6, rim - r * 0.2],
+  ];
+  for (const [x, y] of heap) coin(s, w, w * x, y, r);
+  // The front: wood with two gold straps, a lighter rim band, the lock.
+  const body = [w * 0.08, rim, w * 0.84, h * 0.96 - rim];
+  s.toy(rr(...body, w * 0.07), "#c7702a", {
+    sw,
+    gloss: 0.15,
+    box: body,
+    details: (s) => {
+      s.path(rr(0, rim, w, body[3] * 0.22, 0), { fill: "#e08e45", stroke: OUT, "stroke-width": sw * 0.6 });
+      for (const x of [0.24, 0.76]) s.path(rr(w * x - w * 0.055, 0, w * 0.11, h, 0), { fill: "#ffc928", stroke: OUT, "stroke-width": sw * 0.6 });
+    },
+  });
+  s.shape(rr(w * 0.41, rim - h * 0.02, w * 0.18, h * 0.22, w * 0.04), "#ffc928", sw * 0.75);
+  s.path(circ(w / 2, rim + h * 0.07, w * 0.025), { fill: OUT });
+  s.path(rr(w / 2 - w * 0.01, rim + h * 0.07, w * 0.02, h * 0.07, 1), { fill: OUT });
+  // One coin has rolled out at the foot.
+  coin(s, w, w * 0.86, h * 0.86, r * 0.72);
+  if (big) s.path(star(w * 0.84, h * 0.16, w * 0.08, w * 0.035, 4, 0), { fill: "#fff" });
 }
 
 function panel(s, w, h, color = C.cream, rim = "#7c4dd8") {
