@@ -33,3 +33,38 @@ export function startPublisher(page, args = []) {
   });
 }
 
+
+/**
+ * Opens the game on a simulated host (`?host=NAME`) and waits for the home
+ * screen and for the publisher's answer that turns review mode off. With
+ * `loadingGone` it also waits for the loading screen to go; with `platform`
+ * the chosen manager must report that platform number (`manager` names it
+ * in the failure).
+ */
+export async function openOnHost(page, base, host, { loadingGone = false, platform, manager } = {}) {
+  await page.goto(base + "?host=" + host);
+  await page.waitForFunction(() => globalThis.__pellomar?.homeShown === true, null, { timeout: 20000 });
+  if (loadingGone) await page.waitForFunction(() => !globalThis.__pellomar.main.loading.node.active, null, { timeout: 5000 });
+  await page.waitForFunction(() => globalThis.vantor_SdkManager.instance?.base_IsShenHe === false, null, { timeout: 8000 });
+  if (platform === undefined) return;
+  const got = await page.evaluate(() => globalThis.vantor_SdkManager.getSysPlatform());
+  if (got !== platform) throw new Error(`expected the ${manager} manager, got platform ${got}`);
+}
+
+/**
+ * Asks for the banner as the screens do (`showBannerCustom` at scale 0.8)
+ * and answers the page boxes of the host's banner and of the canvas once it
+ * is laid out.
+ */
+export async function showSimBanner(page) {
+  await page.evaluate(() => globalThis.vantor_SdkManager.showBannerCustom({ scale: 0.8 }));
+  await page.waitForSelector('[data-sim-ad="banner"]', { timeout: 5000 });
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const box = (el) => {
+      const r = el.getBoundingClientRect();
+      return { left: r.left, width: r.width, bottom: r.bottom };
+    };
+    return { b: box(document.querySelector('[data-sim-ad="banner"]')), c: box(document.querySelector("canvas")) };
+  });
+}

@@ -4,32 +4,9 @@
 // 03-mode4.png (each level at rest, aim line shown where the mode draws
 // one) and 03-flight.png (a bullet in mid-flight in mode 1).
 import { join } from "node:path";
+import { drag, openGame, startLevel } from "../lib/game.mjs";
 
 export const name = "a level of each mode shows its world and a drag fires a visible bullet";
-
-/** The in-game screen's manager. */
-const GAME = () => globalThis.__pellomar.main.canvas.getComponentInChildren("GameMgr");
-
-/** Starts level 1 of a mode the way the home screen's start button does, and waits for it to stand. */
-async function startLevel(page, mode) {
-  await page.evaluate((mode) => {
-    const p = globalThis.__pellomar;
-    const game = p.main.canvas.getComponentInChildren("GameMgr");
-    for (const n of p.main.uiList.children) if (n.name === "HomeUI" || n.name === "SignInUI") n.active = false;
-    game.setMode(mode);
-    game.loadGamePrefab(1, null, game.destroyLevelNode, false, false, null, false, true);
-  }, mode);
-  await page.waitForFunction(
-    (mode) => {
-      const game = globalThis.__pellomar.main.canvas.getComponentInChildren("GameMgr");
-      return game.node.active && game.getMode() === mode && game.getNowLevelNode()?.children.some((c) => c.name === "Player");
-    },
-    mode,
-    { timeout: 5000 },
-  );
-  // The start, the camera's set-up and a second of physics to settle.
-  await page.waitForTimeout(1000);
-}
 
 /**
  * What the level shows: for each object its page position (CSS px), whether
@@ -37,17 +14,7 @@ async function startLevel(page, mode) {
  */
 async function describeLevel(page) {
   return page.evaluate(() => {
-    const p = globalThis.__pellomar;
-    const canvas = p.main.canvas;
-    const game = canvas.getComponentInChildren("GameMgr");
-    const css = document.querySelector("canvas").getBoundingClientRect();
-    const vs = p.director.getVisibleSize();
-    const k = css.width / vs.width;
-    const cam = canvas.getChildByName("GameCamera").getComponent("Camera");
-    const toPage = (wp) => {
-      const s = cam.getWorldToScreenPoint(wp);
-      return { x: css.left + s.x * k, y: css.top + css.height - s.y * k };
-    };
+    const { canvas, game, css, toPage } = globalThis.__levelView();
     const draws = (n) => {
       const all = [n, ...n.children, ...n.children.flatMap((c) => c.children)];
       return all.some((m) => {
@@ -73,43 +40,23 @@ async function describeLevel(page) {
 /** The bullets in the bullet layer: page position and whether they draw. */
 async function bullets(page) {
   return page.evaluate(() => {
-    const p = globalThis.__pellomar;
-    const canvas = p.main.canvas;
-    const game = canvas.getComponentInChildren("GameMgr");
-    const css = document.querySelector("canvas").getBoundingClientRect();
-    const k = css.width / p.director.getVisibleSize().width;
-    const cam = canvas.getChildByName("GameCamera").getComponent("Camera");
+    const { game, toPage } = globalThis.__levelView();
     return game
       .getBulletNode()
       .children.filter((b) => b.activeInHierarchy && b.getComponent("BulletMgr"))
       .map((b) => {
-        const s = cam.getWorldToScreenPoint(b.getWorldPosition());
         const sprite = b.getComponentInChildren("Sprite") ?? b.getComponent("Sprite");
         const visible = b.worldOpacity > 0 && !!sprite?.spriteFrame && sprite.node.activeInHierarchy;
-        return { x: css.left + s.x * k, y: css.top + css.height - s.y * k, visible };
+        return { ...toPage(b.getWorldPosition()), visible };
       });
   });
 }
 
-/** Aims from near the hero toward the target in small steps and releases there. */
-async function dragShot(page, from, to, steps = 12, press = true) {
-  if (press) {
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-  }
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await page.waitForTimeout(16);
-  }
-}
-
 export async function run(page, { base, shots, errors }) {
-  await page.goto(`${base}?game`);
-  await page.waitForFunction(() => globalThis.__pellomar?.homeShown === true, null, { timeout: 45000 });
-  await page.waitForTimeout(500);
+  await openGame(page, base);
 
   for (const mode of [1, 2, 3, 4]) {
-    await startLevel(page, mode);
+    await startLevel(page, { mode });
     const info = await describeLevel(page);
     const where = `mode ${mode}`;
     if (!info.bgShown) throw new Error(`${where}: the background has no picture`);
@@ -134,12 +81,12 @@ export async function run(page, { base, shots, errors }) {
     const start = mode === 2 ? hero.at : { x: hero.at.x + (target.at.x - hero.at.x) * 0.2, y: hero.at.y + (target.at.y - hero.at.y) * 0.2 };
     const side = Math.sign(target.at.x - hero.at.x) || 1;
     const aimAt = mode === 2 ? { x: hero.at.x + side * 96, y: hero.at.y - 180 } : target.at;
-    await dragShot(page, start, aimAt);
+    await drag(page, start, aimAt);
     await page.screenshot({ path: join(shots, `03-mode${mode}.png`) });
     // Then swing up over the target, so the shot has open sky to fly through.
     const sky = { x: (hero.at.x + target.at.x) / 2, y: Math.max(40, hero.at.y - 260) };
     // Same finger: a second press would end the first touch, and an ended touch fires at the target.
-    if (mode !== 2) await dragShot(page, aimAt, sky, 6, false);
+    if (mode !== 2) await drag(page, aimAt, sky, { steps: 6, press: false });
     await page.mouse.up();
 
     // The bullet leaves the muzzle and flies: seen in two samples apart.

@@ -5,23 +5,9 @@
 // 09-aim.png (aim line), 09-blast.png (the flash), 09-carved.png (the
 // crater) and 09-result.png (the result screen).
 import { join } from "node:path";
+import { openGame, startLevel } from "../lib/game.mjs";
 
 export const name = "normal level 1 is won by a drag: the blast carves the ground, kills the enemy and the result screen opens";
-
-async function startLevel(page) {
-  await page.evaluate(() => {
-    const p = globalThis.__pellomar;
-    const game = p.main.canvas.getComponentInChildren("GameMgr");
-    for (const n of p.main.uiList.children) if (n.name !== "GoldCoinBag" && n.name !== "TipsPopupUI") n.active = false;
-    game.setMode(1);
-    game.loadGamePrefab(1, null, game.destroyLevelNode, false, false, null, false, true);
-  });
-  await page.waitForFunction(() => {
-    const game = globalThis.__pellomar.main.canvas.getComponentInChildren("GameMgr");
-    return game.node.active && game.getNowLevelNode()?.children.some((c) => c.name === "Enemy");
-  }, null, { timeout: 5000 });
-  await page.waitForTimeout(1000);
-}
 
 /**
  * Aims from beside the hero so that the shell, leaving the muzzle, flies
@@ -31,13 +17,8 @@ async function startLevel(page) {
 async function shoot(page, targetName, offset, shots, picture) {
   const touchFor = () =>
     page.evaluate(([targetName, offset]) => {
-      const p = globalThis.__pellomar;
-      const canvas = p.main.canvas;
-      const game = canvas.getComponentInChildren("GameMgr");
+      const { canvas, game, toPage } = globalThis.__levelView();
       const aim = canvas.getComponentInChildren("AutoAim");
-      const css = document.querySelector("canvas").getBoundingClientRect();
-      const k = css.width / p.director.getVisibleSize().width;
-      const cam = canvas.getChildByName("GameCamera").getComponent("Camera");
       const root = game.getNowLevelNode();
       const at = root.children.find((c) => c.name === targetName && c.isValid).getWorldPosition();
       const target = { x: at.x + offset.x, y: at.y + offset.y };
@@ -45,8 +26,7 @@ async function shoot(page, targetName, offset, shots, picture) {
       const muzzle = aim.targetNode.getWorldPosition();
       const d = Math.hypot(target.x - muzzle.x, target.y - muzzle.y);
       const touch = { x: hero.x + ((target.x - muzzle.x) / d) * 300, y: hero.y + ((target.y - muzzle.y) / d) * 300 };
-      const s = cam.getWorldToScreenPoint(touch);
-      return { x: css.left + s.x * k, y: css.top + css.height - s.y * k };
+      return toPage(touch);
     }, [targetName, offset]);
   const first = await touchFor();
   await page.mouse.move(first.x, first.y);
@@ -73,16 +53,7 @@ async function waitForBlast(page) {
 /** Page positions of the hero and the enemy, the ground's area and the counts of the verdict. */
 async function scene(page) {
   return page.evaluate(() => {
-    const p = globalThis.__pellomar;
-    const canvas = p.main.canvas;
-    const game = canvas.getComponentInChildren("GameMgr");
-    const css = document.querySelector("canvas").getBoundingClientRect();
-    const k = css.width / p.director.getVisibleSize().width;
-    const cam = canvas.getChildByName("GameCamera").getComponent("Camera");
-    const toPage = (wp) => {
-      const s = cam.getWorldToScreenPoint(wp);
-      return { x: css.left + s.x * k, y: css.top + css.height - s.y * k };
-    };
+    const { game, toPage } = globalThis.__levelView();
     const root = game.getNowLevelNode();
     const find = (name) => root.children.find((c) => c.name === name && c.isValid);
     const floor = find("Floor")?.getComponent("FloorMgr");
@@ -102,10 +73,8 @@ async function scene(page) {
 }
 
 export async function run(page, { base, shots, errors }) {
-  await page.goto(`${base}?game`);
-  await page.waitForFunction(() => globalThis.__pellomar?.homeShown === true, null, { timeout: 45000 });
-  await page.waitForTimeout(500);
-  await startLevel(page);
+  await openGame(page, base);
+  await startLevel(page, { mode: 1, ready: "Enemy", keepOnly: ["GoldCoinBag", "TipsPopupUI"] });
   const before = await scene(page);
   if (!before.enemy) throw new Error("no enemy in normal level 1");
   if (before.enemies !== 1 || before.decided) throw new Error(`the level does not start armed: ${JSON.stringify(before)}`);

@@ -8,31 +8,9 @@
 // bonus level waiting for its first touch (10-timed.png) and a held finger
 // firing at the thrown enemies (10-timed-fire.png).
 import { join } from "node:path";
+import { drag, openGame, startLevel } from "../lib/game.mjs";
 
 export const name = "a rope level and a ruin level: ropes drawn and cut by a shot, a barrel dragged and placed, a lob fired";
-
-/** Starts a level the way the home screen's start button does, and waits for its hero. */
-async function startLevel(page, mode, level) {
-  await page.evaluate(
-    ([mode, level]) => {
-      const p = globalThis.__pellomar;
-      const game = p.main.canvas.getComponentInChildren("GameMgr");
-      for (const n of p.main.uiList.children) if (n.name === "HomeUI" || n.name === "SignInUI") n.active = false;
-      game.setMode(mode);
-      game.loadGamePrefab(level, null, game.destroyLevelNode, false, false, null, false, true);
-    },
-    [mode, level],
-  );
-  await page.waitForFunction(
-    (mode) => {
-      const game = globalThis.__pellomar.main.canvas.getComponentInChildren("GameMgr");
-      return game.node.active && game.getMode() === mode && game.getNowLevelNode()?.children.some((c) => c.name === "Player");
-    },
-    mode,
-    { timeout: 5000 },
-  );
-  await page.waitForTimeout(1500);
-}
 
 /**
  * Page positions (CSS px) of what a function picks, each through the camera
@@ -40,42 +18,23 @@ async function startLevel(page, mode, level) {
  */
 async function points(page, pick) {
   return page.evaluate((pick) => {
-    const p = globalThis.__pellomar;
-    const canvas = p.main.canvas;
-    const game = canvas.getComponentInChildren("GameMgr");
-    const css = document.querySelector("canvas").getBoundingClientRect();
-    const k = css.width / p.director.getVisibleSize().width;
-    const gameCam = canvas.getChildByName("GameCamera").getComponent("Camera");
+    const { game, cam: gameCam, toPage } = globalThis.__levelView();
     const cameras = gameCam.constructor.cameras;
     const out = {};
     const nodes = new Function("game", `return (${pick})(game)`)(game);
     for (const [key, n] of Object.entries(nodes)) {
       if (!n) continue;
-      const cam = cameras.find((c) => c.groups.includes(n.group)) ?? gameCam;
-      const s = cam.getWorldToScreenPoint(n.getWorldPosition());
-      out[key] = { x: css.left + s.x * k, y: css.top + css.height - s.y * k };
+      out[key] = toPage(n.getWorldPosition(), cameras.find((c) => c.groups.includes(n.group)) ?? gameCam);
     }
     return out;
   }, pick.toString());
 }
 
-async function drag(page, from, to, steps = 12, hold = 0) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  if (hold) await page.waitForTimeout(hold);
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await page.waitForTimeout(16);
-  }
-}
-
 export async function run(page, { base, shots, errors }) {
-  await page.goto(`${base}?game`);
-  await page.waitForFunction(() => globalThis.__pellomar?.homeShown === true, null, { timeout: 45000 });
-  await page.waitForTimeout(500);
+  await openGame(page, base);
 
   // ---- the rope level ----
-  await startLevel(page, 1, 33);
+  await startLevel(page, { mode: 1, level: 33, settle: 1500 });
   const ropes = await page.evaluate(() => {
     const game = globalThis.__pellomar.main.canvas.getComponentInChildren("GameMgr");
     const kids = game.getNowLevelNode().children;
@@ -112,7 +71,7 @@ export async function run(page, { base, shots, errors }) {
   await page.screenshot({ path: join(shots, "10-rope-cut.png") });
 
   // ---- the ruin level ----
-  await startLevel(page, 4, 1);
+  await startLevel(page, { mode: 4, level: 1, settle: 1500 });
   const ruin = await points(page, (game) => {
     const aim = game.node.getComponent("AutoAim");
     const kids = game.getNowLevelNode().children;
@@ -121,7 +80,7 @@ export async function run(page, { base, shots, errors }) {
     return { barrelBtn: aim.explosiveBarrelTouchNode, lobBtn: game.node.getComponent("TimeMgr").ruinModeBulletList[1], top, hero: kids.find((c) => c.name === "Player") };
   });
   const over = { x: ruin.top.x, y: ruin.top.y - 120 };
-  await drag(page, ruin.barrelBtn, over, 16, 100);
+  await drag(page, ruin.barrelBtn, over, { steps: 16, hold: 100 });
   await page.waitForTimeout(200);
   const preview = await page.evaluate(() => {
     const aim = globalThis.__pellomar.main.canvas.getComponentInChildren("AutoAim");
@@ -171,7 +130,7 @@ export async function run(page, { base, shots, errors }) {
   if (timed.clock !== "00:15" || timed.thrown < 4 || !timed.hint) throw new Error(`the timed level does not wait for its first touch: ${JSON.stringify(timed)}`);
   await page.screenshot({ path: join(shots, "10-timed.png") });
   const up = await points(page, (game) => ({ hero: game.getNowLevelNode().children.find((c) => c.name === "Player") }));
-  await drag(page, { x: up.hero.x + 20, y: up.hero.y - 60 }, { x: up.hero.x + 120, y: up.hero.y - 260 }, 12, 0);
+  await drag(page, { x: up.hero.x + 20, y: up.hero.y - 60 }, { x: up.hero.x + 120, y: up.hero.y - 260 });
   await page.waitForTimeout(1500);
   await page.screenshot({ path: join(shots, "10-timed-fire.png") });
   await page.mouse.up();

@@ -8,6 +8,7 @@
 // reward-box panels (12-lose.png, 12-boxes.png); last, home from the pause
 // screen (12-back-home.png).
 import { join } from "node:path";
+import { addLevelView } from "../lib/game.mjs";
 
 export const name = "the main road: load, home, level 1 won by a drag, result, collect, next level";
 
@@ -33,20 +34,12 @@ async function click(page, what, find) {
 /** Page positions of the hero and of the enemies still alive in the level. */
 async function levelPoints(page) {
   return page.evaluate(() => {
-    const p = globalThis.__pellomar;
-    const canvas = p.main.canvas;
-    const game = canvas.getComponentInChildren("GameMgr");
-    const css = document.querySelector("canvas").getBoundingClientRect();
-    const k = css.width / p.director.getVisibleSize().width;
-    const cam = canvas.getChildByName("GameCamera").getComponent("Camera");
-    const toPage = (n) => {
-      const s = cam.getWorldToScreenPoint(n.getWorldPosition());
-      return { x: css.left + s.x * k, y: css.top + css.height - s.y * k };
-    };
+    const { game, toPage } = globalThis.__levelView();
+    const at = (n) => toPage(n.getWorldPosition());
     const kids = game.getNowLevelNode()?.children ?? [];
     const hero = kids.find((c) => c.name === "Player");
     const enemies = kids.filter((c) => c.name === "Enemy" && c.activeInHierarchy);
-    return { hero: hero ? toPage(hero) : null, enemies: enemies.map(toPage) };
+    return { hero: hero ? at(hero) : null, enemies: enemies.map(at) };
   });
 }
 
@@ -57,6 +50,7 @@ export async function run(page, { base, shots, errors }) {
   page.on("console", (m) => {
     if (m.text().includes("--没有该资源")) missing.push(m.text());
   });
+  await addLevelView(page);
   await page.goto(`${base}?game`);
   await page.waitForFunction(() => globalThis.__pellomar?.main?.loading, null, { timeout: 20000 });
   await page.waitForFunction(() => globalThis.__pellomar.main.loading.fill > 0.3 || globalThis.__pellomar.homeShown, null, { timeout: 20000 });

@@ -4,6 +4,7 @@
 // do), and a Graphics node is tinted by its node's colour like a sprite.
 import { join } from "node:path";
 import { decodePng } from "../lib/png.mjs";
+import { openDemo } from "../lib/demo.mjs";
 
 export const name = "vector fills blend at their alpha and take their node's tint";
 
@@ -27,18 +28,11 @@ const expected = ({ fill, tint }) => {
 };
 
 export async function run(page, { base, shots, errors }) {
-  await page.goto(`${base}?demo`);
-  await page.waitForFunction(() => window.__pellomar?.director?.frame > 30, null, { timeout: 15000 });
+  await openDemo(page, base);
 
   const spots = await page.evaluate(
     ({ swatches, backing }) => {
-      const p = window.__pellomar;
-      const world = p.director.scene.getChildByName("World");
-      const badge = world.getChildByName("Badge");
-      const NodeC = badge.constructor;
-      const GraphicsC = badge.children[0].getComponent("Graphics").constructor;
-      const ColorC = badge.children[0].getComponent("Graphics").fillColor.constructor;
-      const vs = p.director.getVisibleSize();
+      const { world, vs, NodeC, GraphicsC, ColorC, toPage } = window.__demoKit();
       const w = 80;
       const y = 700;
       const panel = (name, x, width, height, fill, tint) => {
@@ -55,13 +49,10 @@ export async function run(page, { base, shots, errors }) {
         return n;
       };
       panel("Backing", vs.width / 2, swatches.length * w + 40, 220, [...backing, 255], null);
-      const cam = p.director.scene.getChildByName("Main Camera").getComponent("Camera");
-      const r = document.querySelector("canvas").getBoundingClientRect();
       return swatches.map((s, i) => {
         const x = vs.width / 2 + (i - (swatches.length - 1) / 2) * w;
         panel(`Swatch ${s.label}`, x, w - 16, 160, s.fill, s.tint);
-        const c = cam.getWorldToScreenPoint({ x, y });
-        return { x: Math.round(r.left + (c.x / vs.width) * r.width), y: Math.round(r.top + ((vs.height - c.y) / vs.height) * r.height) };
+        return toPage(x, y);
       });
     },
     { swatches: SWATCHES, backing: BACKING },

@@ -4,6 +4,7 @@
 // pictures, and the hole stays clear.
 import { join } from "node:path";
 import { decodePng } from "../lib/png.mjs";
+import { openDemo } from "../lib/demo.mjs";
 
 export const name = "a still dim with an inverted-mask hole darkens all but the hole";
 
@@ -11,18 +12,10 @@ export const name = "a still dim with an inverted-mask hole darkens all but the 
 const KEEP = 1 - 150 / 255;
 
 export async function run(page, { base, shots, errors }) {
-  await page.goto(`${base}?demo`);
-  await page.waitForFunction(() => window.__pellomar?.director?.frame > 30, null, { timeout: 15000 });
+  await openDemo(page, base);
 
   const at = await page.evaluate(() => {
-    const p = window.__pellomar;
-    const world = p.director.scene.getChildByName("World");
-    const badge = world.getChildByName("Badge");
-    const NodeC = badge.constructor;
-    const MaskC = badge.getComponent("Mask").constructor;
-    const GraphicsC = badge.children[0].getComponent("Graphics").constructor;
-    const ColorC = badge.children[0].getComponent("Graphics").fillColor.constructor;
-    const vs = p.director.getVisibleSize();
+    const { world, vs, NodeC, MaskC, GraphicsC, ColorC, toPage } = window.__demoKit();
     const x = vs.width / 2;
     const y = vs.height - 440;
     // A white backing round the hole, so inside and next to it the colours are known.
@@ -47,12 +40,6 @@ export async function run(page, { base, shots, errors }) {
       g.fill();
       hole.addChild(dim);
       world.addChild(hole);
-    };
-    const cam = p.director.scene.getChildByName("Main Camera").getComponent("Camera");
-    const r = document.querySelector("canvas").getBoundingClientRect();
-    const toPage = (wx, wy) => {
-      const s = cam.getWorldToScreenPoint({ x: wx, y: wy });
-      return { x: Math.round(r.left + (s.x / vs.width) * r.width), y: Math.round(r.top + ((vs.height - s.y) / vs.height) * r.height) };
     };
     return { hole: toPage(x, y), beside: toPage(x + 110, y), far: toPage(x - 150, y + 330) };
   });

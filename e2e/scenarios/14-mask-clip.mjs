@@ -5,6 +5,7 @@
 // square is drawn from a cached picture, and repainted blue it shows blue.
 import { join } from "node:path";
 import { decodePng } from "../lib/png.mjs";
+import { openDemo } from "../lib/demo.mjs";
 
 export const name = "a mask clips, and costs no stencil while it clips nothing";
 
@@ -27,8 +28,7 @@ const COUNT_STENCIL = `(() => {
 
 export async function run(page, { base, shots, errors }) {
   await page.addInitScript(COUNT_STENCIL);
-  await page.goto(`${base}?demo`);
-  await page.waitForFunction(() => window.__pellomar?.director?.frame > 30, null, { timeout: 15000 });
+  await openDemo(page, base);
 
   // The demo's own masks' stencil calls a frame, before the probe is added.
   const f0 = await page.evaluate(() => [window.__pellomar.director.frame, window.__stencilCalls]);
@@ -39,13 +39,7 @@ export async function run(page, { base, shots, errors }) {
   // A 200 x 200 red square (vector fill) under a mask on its parent, placed
   // over the sky, clear of the screen-space labels, with the mask's outline set by cut().
   const at = await page.evaluate(() => {
-    const p = window.__pellomar;
-    const world = p.director.scene.getChildByName("World");
-    const badge = world.getChildByName("Badge");
-    const NodeC = badge.constructor;
-    const MaskC = badge.getComponent("Mask").constructor;
-    const GraphicsC = badge.children[0].getComponent("Graphics").constructor;
-    const vs = p.director.getVisibleSize();
+    const { p, world, vs, NodeC, MaskC, GraphicsC, toPage } = window.__demoKit();
     const holder = new NodeC("ClipProbe");
     holder.setContentSize(200, 200);
     holder.setPosition(vs.width / 2 - 150, vs.height - 440);
@@ -87,12 +81,6 @@ export async function run(page, { base, shots, errors }) {
       const R = p.game.renderer;
       for (const [n, e] of R.entries) if (n === holder) return [...e.clips.values()].some((c) => c.cached);
       return false;
-    };
-    const cam = p.director.scene.getChildByName("Main Camera").getComponent("Camera");
-    const r = document.querySelector("canvas").getBoundingClientRect();
-    const toPage = (x, y) => {
-      const s = cam.getWorldToScreenPoint({ x, y });
-      return { x: Math.round(r.left + (s.x / vs.width) * r.width), y: Math.round(r.top + ((vs.height - s.y) / vs.height) * r.height) };
     };
     const c = holder.getWorldPosition();
     return { left: toPage(c.x - 50, c.y), right: toPage(c.x + 50, c.y), beyond: toPage(c.x + 130, c.y) };

@@ -6,6 +6,7 @@
 // still again it is drawn from a run again.
 import { join } from "node:path";
 import { decodePng } from "../lib/png.mjs";
+import { openDemo } from "../lib/demo.mjs";
 
 export const name = "still displays drawn from one cached picture look the same and change at once";
 
@@ -21,17 +22,10 @@ function maxDiff(a, b, r) {
 }
 
 export async function run(page, { base, shots, errors }) {
-  await page.goto(`${base}?demo`);
-  await page.waitForFunction(() => window.__pellomar?.director?.frame > 30, null, { timeout: 15000 });
+  await openDemo(page, base);
 
   const at = await page.evaluate(() => {
-    const p = window.__pellomar;
-    const world = p.director.scene.getChildByName("World");
-    const badge = world.getChildByName("Badge");
-    const NodeC = badge.constructor;
-    const GraphicsC = badge.children[0].getComponent("Graphics").constructor;
-    const ColorC = badge.children[0].getComponent("Graphics").fillColor.constructor;
-    const vs = p.director.getVisibleSize();
+    const { p, world, vs, NodeC, GraphicsC, ColorC, cam, toPage } = window.__demoKit();
     const y = vs.height - 440.3;
     // An opaque backing, so nothing drifting behind shows between the squares.
     const backing = new NodeC("Backing");
@@ -70,14 +64,8 @@ export async function run(page, { base, shots, errors }) {
       for (const layer of R.layers.values()) for (const run of layer.runs) out.push(run.members.map((m) => names.get(m) ?? "?"));
       return out;
     };
-    const cam = p.director.scene.getChildByName("Main Camera").getComponent("Camera");
     // Zoomed to a fraction, the layer's origin falls between canvas pixels.
     cam.zoomRatio = 0.93;
-    const r = document.querySelector("canvas").getBoundingClientRect();
-    const toPage = (x, yy) => {
-      const s = cam.getWorldToScreenPoint({ x, y: yy });
-      return { x: Math.round(r.left + (s.x / vs.width) * r.width), y: Math.round(r.top + ((vs.height - s.y) / vs.height) * r.height) };
-    };
     const lt = toPage(vs.width / 2 - 240, y + 90);
     const rb = toPage(vs.width / 2 + 240, y - 90);
     return { centres: squares.map((n) => toPage(n.x, n.y)), box: { x0: lt.x, y0: lt.y, x1: rb.x, y1: rb.y } };

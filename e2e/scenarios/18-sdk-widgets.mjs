@@ -4,7 +4,7 @@
 // the SDK modal, the publication number, a native-ad card and a red packet.
 // Screenshots: 18-promo.png, 18-panel.png, 18-modal.png, 18-card.png, 18-redpack.png.
 import { join } from "node:path";
-import { startPublisher } from "../19-publisher.mjs";
+import { openOnHost, startPublisher } from "../19-publisher.mjs";
 
 export const name = "SDK widgets: cross-promotion with server pictures, modal, publication number, native card, red packet";
 
@@ -13,10 +13,7 @@ const live = (n) => n && n.isValid && !n.isBeingDestroyed;
 export async function run(page, { base, shots, errors }) {
   const pub = await startPublisher(page);
   try {
-    await page.goto(base + "?host=wx");
-    await page.waitForFunction(() => globalThis.__pellomar?.homeShown === true, null, { timeout: 20000 });
-    await page.waitForFunction(() => !globalThis.__pellomar.main.loading.node.active, null, { timeout: 5000 });
-    await page.waitForFunction(() => globalThis.vantor_SdkManager.instance?.base_IsShenHe === false, null, { timeout: 8000 });
+    await openOnHost(page, base, "wx", { loadingGone: true });
     const games = await page.evaluate(() => globalThis.vantor_SdkManager.instance.qGMoreGameData.length);
     if (games !== 9) throw new Error(`expected the server's 9 promoted games, got ${games}`);
 

@@ -3,7 +3,7 @@
 // (19-qq-retry.png); "继续观看" plays the same request again, and watched to
 // the end it is answered once with true.
 import { join } from "node:path";
-import { startPublisher } from "../19-publisher.mjs";
+import { openOnHost, startPublisher } from "../19-publisher.mjs";
 
 export const name = "simulated QQ host: an early-closed video offers a retry that pays once";
 
@@ -23,11 +23,7 @@ function nodePoint(page, path) {
 export async function run(page, { base, shots, errors }) {
   const pub = await startPublisher(page);
   try {
-    await page.goto(base + "?host=qq");
-    await page.waitForFunction(() => globalThis.__pellomar?.homeShown === true, null, { timeout: 20000 });
-    await page.waitForFunction(() => globalThis.vantor_SdkManager.instance?.base_IsShenHe === false, null, { timeout: 8000 });
-    const platform = await page.evaluate(() => globalThis.vantor_SdkManager.getSysPlatform());
-    if (platform !== 11) throw new Error(`expected the QQ manager, got platform ${platform}`);
+    await openOnHost(page, base, "qq", { platform: 11, manager: "QQ" });
 
     await page.evaluate(() => {
       globalThis.__answers = [];

@@ -3,27 +3,17 @@
 // centre at 200 × 0.8 px wide, and a finished recording is shared with the
 // result code 1, then answers 3 (19-tt-banner.png).
 import { join } from "node:path";
-import { startPublisher } from "../19-publisher.mjs";
+import { openOnHost, showSimBanner, startPublisher } from "../19-publisher.mjs";
 
 export const name = "simulated Toutiao host: bottom-centre banner and the recorded-video share";
 
 export async function run(page, { base, shots, errors }) {
   const pub = await startPublisher(page);
   try {
-    await page.goto(base + "?host=tt");
-    await page.waitForFunction(() => globalThis.__pellomar?.homeShown === true, null, { timeout: 20000 });
-    await page.waitForFunction(() => globalThis.vantor_SdkManager.instance?.base_IsShenHe === false, null, { timeout: 8000 });
-    const platform = await page.evaluate(() => globalThis.vantor_SdkManager.getSysPlatform());
-    if (platform !== 8) throw new Error(`expected the Toutiao manager, got platform ${platform}`);
+    await openOnHost(page, base, "tt", { platform: 8, manager: "Toutiao" });
 
-    await page.evaluate(() => globalThis.vantor_SdkManager.showBannerCustom({ scale: 0.8 }));
-    await page.waitForSelector('[data-sim-ad="banner"]', { timeout: 5000 });
-    await page.waitForTimeout(300);
-    const banner = await page.evaluate(() => {
-      const b = document.querySelector('[data-sim-ad="banner"]').getBoundingClientRect();
-      const c = document.querySelector("canvas").getBoundingClientRect();
-      return { bottom: b.bottom - c.bottom, width: b.width, centre: b.left + b.width / 2 - (c.left + c.width / 2) };
-    });
+    const { b, c } = await showSimBanner(page);
+    const banner = { bottom: b.bottom - c.bottom, width: b.width, centre: b.left + b.width / 2 - (c.left + c.width / 2) };
     if (Math.abs(banner.bottom) > 1.5 || Math.abs(banner.width - 160) > 1 || Math.abs(banner.centre) > 1) {
       throw new Error(`banner ${JSON.stringify(banner)}`);
     }

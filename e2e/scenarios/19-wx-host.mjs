@@ -4,29 +4,18 @@
 // closed after its countdown, pays; both are closed again. Screenshots:
 // 19-wx-banner.png, 19-wx-video.png, 19-wx-after.png.
 import { join } from "node:path";
-import { startPublisher } from "../19-publisher.mjs";
+import { openOnHost, showSimBanner, startPublisher } from "../19-publisher.mjs";
 
 export const name = "simulated WeChat host: banner and rewarded video, review mode off";
 
 export async function run(page, { base, shots, errors }) {
   const pub = await startPublisher(page);
   try {
-    await page.goto(base + "?host=wx");
-    await page.waitForFunction(() => globalThis.__pellomar?.homeShown === true, null, { timeout: 20000 });
-    await page.waitForFunction(() => !globalThis.__pellomar.main.loading.node.active, null, { timeout: 5000 });
-    await page.waitForFunction(() => globalThis.vantor_SdkManager.instance?.base_IsShenHe === false, null, { timeout: 8000 });
-    const platform = await page.evaluate(() => globalThis.vantor_SdkManager.getSysPlatform());
-    if (platform !== 0) throw new Error(`expected the WeChat manager, got platform ${platform}`);
+    await openOnHost(page, base, "wx", { loadingGone: true, platform: 0, manager: "WeChat" });
 
     // A banner as the screens ask for it: scale 0.8, then on the bottom edge once laid out.
-    await page.evaluate(() => globalThis.vantor_SdkManager.showBannerCustom({ scale: 0.8 }));
-    await page.waitForSelector('[data-sim-ad="banner"]', { timeout: 5000 });
-    await page.waitForTimeout(300);
-    const banner = await page.evaluate(() => {
-      const b = document.querySelector('[data-sim-ad="banner"]').getBoundingClientRect();
-      const c = document.querySelector("canvas").getBoundingClientRect();
-      return { bottom: b.bottom - c.bottom, width: b.width / c.width, centre: (b.left + b.width / 2 - c.left) / c.width };
-    });
+    const { b, c } = await showSimBanner(page);
+    const banner = { bottom: b.bottom - c.bottom, width: b.width / c.width, centre: (b.left + b.width / 2 - c.left) / c.width };
     if (Math.abs(banner.bottom) > 1.5) throw new Error(`banner bottom ${banner.bottom.toFixed(1)} px off the canvas bottom`);
     if (Math.abs(banner.width - 0.8) > 0.01 || Math.abs(banner.centre - 0.5) > 0.01) throw new Error(`banner width ${banner.width} centre ${banner.centre}`);
     await page.screenshot({ path: join(shots, "19-wx-banner.png") });

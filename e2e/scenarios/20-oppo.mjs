@@ -13,7 +13,7 @@
 import { join } from "node:path";
 import { tmpdir } from "node:os";
 import { mkdtempSync, writeFileSync } from "node:fs";
-import { startPublisher } from "../19-publisher.mjs";
+import { openOnHost, startPublisher } from "../19-publisher.mjs";
 
 export const name = "simulated OPPO host: a native banner and a native card shown and closed";
 
@@ -65,12 +65,7 @@ export async function run(page, { base, shots, errors }) {
   writeFileSync(config, JSON.stringify(ONLINE));
   const pub = await startPublisher(page, ["--config", config]);
   try {
-    await page.goto(base + "?host=oppo");
-    await page.waitForFunction(() => globalThis.__pellomar?.homeShown === true, null, { timeout: 20000 });
-    await page.waitForFunction(() => !globalThis.__pellomar.main.loading.node.active, null, { timeout: 5000 });
-    await page.waitForFunction(() => globalThis.vantor_SdkManager.instance?.base_IsShenHe === false, null, { timeout: 8000 });
-    const platform = await page.evaluate(() => globalThis.vantor_SdkManager.getSysPlatform());
-    if (platform !== 4) throw new Error(`expected the OPPO manager, got platform ${platform}`);
+    await openOnHost(page, base, "oppo", { loadingGone: true, platform: 4, manager: "OPPO" });
 
     // The first-day sign-in stands over the home screen: closed as a player would.
     await page.waitForFunction(() => globalThis.__pellomar.main.uiList.getChildByName("SignInUI").active, null, { timeout: 5000 });

@@ -2,7 +2,7 @@
 // the prize wheel's big native card stands under the wheel
 // (20-vivo-card.png) and its close control takes it away.
 import { join } from "node:path";
-import { startPublisher } from "../19-publisher.mjs";
+import { openOnHost, startPublisher } from "../19-publisher.mjs";
 
 export const name = "simulated vivo host: the prize wheel's native card shown and closed";
 
@@ -19,12 +19,7 @@ function card(page) {
 export async function run(page, { base, shots, errors }) {
   const pub = await startPublisher(page);
   try {
-    await page.goto(base + "?host=vivo");
-    await page.waitForFunction(() => globalThis.__pellomar?.homeShown === true, null, { timeout: 20000 });
-    await page.waitForFunction(() => !globalThis.__pellomar.main.loading.node.active, null, { timeout: 5000 });
-    await page.waitForFunction(() => globalThis.vantor_SdkManager.instance?.base_IsShenHe === false, null, { timeout: 8000 });
-    const platform = await page.evaluate(() => globalThis.vantor_SdkManager.getSysPlatform());
-    if (platform !== 3) throw new Error(`expected the vivo manager, got platform ${platform}`);
+    await openOnHost(page, base, "vivo", { loadingGone: true, platform: 3, manager: "vivo" });
     // The record loaded at start-up is what the wheel's card shows.
     await page.waitForFunction(() => !!globalThis.vantor_SdkManager.instance.nativeAdEmbedData, null, { timeout: 5000 });
     await page.waitForFunction(() => globalThis.__pellomar.main.uiList.getChildByName("SignInUI").active, null, { timeout: 5000 });
