@@ -9,22 +9,16 @@
 // 16.7 ms budget, and the cost of the frame of the session's first blast.
 import { director } from "../src/engine/Director";
 import { input } from "../src/engine/Input";
-import { resources, type ManifestEntry } from "../src/engine/Resources";
 import { Vec2 } from "../src/engine/Vec2";
 import { seededRandom } from "../src/engine/Clock";
 import type { Node } from "../src/engine/Node";
-import { runMainScene } from "../src/Pellomar/MainScene";
-import { ResMgr } from "../src/Pellomar/Scripts/External/ResMgr";
-import { SimulatedSubpackageLoader } from "../src/Pellomar/Scripts/External/SubpackageLoader";
-import { ImagePath } from "../src/Pellomar/Scripts/External/ImagePath";
-import { MusicPath } from "../src/Pellomar/Scripts/External/MusicPath";
 import { Global } from "../src/Pellomar/Scripts/External/Global";
 import type { LevelRecord } from "../src/Pellomar/Scripts/External/LevelData";
 import { AutoAim } from "../src/Pellomar/Scripts/Game/AutoAim";
 import { GameMgr } from "../src/Pellomar/Scripts/Game/GameMgr";
 import { TimeMgr } from "../src/Pellomar/Scripts/Game/TimeMgr";
 import { GameOverUI } from "../src/Pellomar/Scripts/UI/GameOverUI";
-import { HomeUI } from "../src/Pellomar/Scripts/UI/HomeUI";
+import { bootToHome } from "./headless";
 
 const print = console.log.bind(console);
 console.log = () => {};
@@ -34,23 +28,6 @@ const rnd = seededRandom(9);
 /** Frames of play per run, and frames between shots. */
 const FRAMES = 600;
 const SHOT_GAP = 40;
-
-const manifest: ManifestEntry[] = [
-  ...ImagePath.map((p): ManifestEntry => ({ path: "Pellomar/Textures" + p, kind: "sprite", url: "", width: 64, height: 64 })),
-  ...MusicPath.map((p): ManifestEntry => ({ path: "Pellomar/Musics" + p, kind: "audio", url: "", duration: 1 })),
-];
-
-async function boot(): Promise<GameMgr> {
-  resources.addManifest(manifest);
-  ResMgr.subpackageLoader = new SimulatedSubpackageLoader([]);
-  runMainScene();
-  for (let i = 0; i < 1000 && !HomeUI.TS?.isShown; i++) {
-    director.step(1);
-    await new Promise((r) => setTimeout(r, 0));
-  }
-  if (HomeUI.TS) HomeUI.TS.node.active = false;
-  return GameMgr.TS!;
-}
 
 /** 1-based number of the record with the most objects. */
 function heaviest(table: LevelRecord[]): number {
@@ -142,7 +119,7 @@ function report(label: string, run: Run): void {
 }
 
 const tStart = performance.now();
-const game = await boot();
+const game = await bootToHome();
 print(`frame: start-up to the home screen ${(performance.now() - tStart).toFixed(0)} ms; budget ${BUDGET.toFixed(1)} ms a frame`);
 const tables = [Global.LevelConfig, Global.DrawLineLevelConfig, Global.ParabolaLevelConfig, Global.RuinLevelConfig] as LevelRecord[][];
 const names = ["normal", "draw-line", "parabola", "ruin"];

@@ -7,26 +7,15 @@
 // count and the physics world's body count after the first cycle and after
 // 100 cycles of every table's first record: they must not grow.
 import { director } from "../src/engine/Director";
-import { resources, type ManifestEntry } from "../src/engine/Resources";
 import { physicsSystem } from "../src/engine/physics/PhysicsSystem";
 import type { Node } from "../src/engine/Node";
-import { runMainScene } from "../src/Pellomar/MainScene";
-import { ResMgr } from "../src/Pellomar/Scripts/External/ResMgr";
-import { SimulatedSubpackageLoader } from "../src/Pellomar/Scripts/External/SubpackageLoader";
-import { ImagePath } from "../src/Pellomar/Scripts/External/ImagePath";
-import { MusicPath } from "../src/Pellomar/Scripts/External/MusicPath";
 import { Global } from "../src/Pellomar/Scripts/External/Global";
 import { GameMgr } from "../src/Pellomar/Scripts/Game/GameMgr";
-import { HomeUI } from "../src/Pellomar/Scripts/UI/HomeUI";
+import { bootToHome } from "./headless";
 
 const print = console.log.bind(console);
 console.log = () => {};
 const CYCLES = 100;
-
-const manifest: ManifestEntry[] = [
-  ...ImagePath.map((p): ManifestEntry => ({ path: "Pellomar/Textures" + p, kind: "sprite", url: "", width: 64, height: 64 })),
-  ...MusicPath.map((p): ManifestEntry => ({ path: "Pellomar/Musics" + p, kind: "audio", url: "", duration: 1 })),
-];
 
 function nodeCount(): number {
   let n = 0;
@@ -38,18 +27,6 @@ function nodeCount(): number {
   return n;
 }
 
-async function boot(): Promise<GameMgr> {
-  resources.addManifest(manifest);
-  ResMgr.subpackageLoader = new SimulatedSubpackageLoader([]);
-  runMainScene();
-  for (let i = 0; i < 1000 && !HomeUI.TS?.isShown; i++) {
-    director.step(1);
-    await new Promise((r) => setTimeout(r, 0));
-  }
-  if (HomeUI.TS) HomeUI.TS.node.active = false;
-  return GameMgr.TS!;
-}
-
 function cycle(game: GameMgr, mode: number, level: number): void {
   game.setMode(mode);
   game.loadGamePrefab(level, null, game.destroyLevelNode, false, false, null, false, true);
@@ -58,7 +35,7 @@ function cycle(game: GameMgr, mode: number, level: number): void {
   director.step(1);
 }
 
-const game = await boot();
+const game = await bootToHome();
 const tables = [Global.LevelConfig, Global.DrawLineLevelConfig, Global.ParabolaLevelConfig, Global.RuinLevelConfig];
 const times: Array<{ mode: number; level: number; ms: number }> = [];
 tables.forEach((table, i) => {

@@ -1,17 +1,5 @@
 // Seeded damage to level records: what a broken table or a hostile build could hand the reader.
 
-/** A small seeded generator (mulberry32), so a failing record can be made again from its seed. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 type Json = unknown;
 type Slot = { owner: Record<string, Json> | Json[]; key: string | number };
 

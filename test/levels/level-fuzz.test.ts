@@ -5,7 +5,8 @@ import { physicsSystem } from "../../src/engine/physics/PhysicsSystem";
 import { LEVEL_TABLES, type LevelRecord } from "../../src/Pellomar/Scripts/External/LevelData";
 import type { GameMgr } from "../../src/Pellomar/Scripts/Game/GameMgr";
 import { bootGame, level, object, play, shutDown, useTables } from "../game/harness";
-import { damage, seeded } from "./fuzz";
+import { seededRandom } from "../../src/engine/Clock";
+import { damage } from "./fuzz";
 
 // A longer run: node tools/fuzz-levels.mjs [records] [seed]
 const COUNT = Number(process.env.LEVEL_FUZZ_COUNT ?? 300);
@@ -59,7 +60,8 @@ describe("damaged level records", () => {
   afterAll(shutDown);
 
   it(`${COUNT} seeded records from the shipped tables build, run 60 frames and leave the next level working`, () => {
-    const r = seeded(SEED);
+    // Seeded, so a failing record can be made again from its seed.
+    const r = seededRandom(SEED);
     expectWorkingPhysics(game, "start-up");
     for (let i = 0; i < COUNT; i++) {
       const mode = 1 + Math.floor(r() * 4);
