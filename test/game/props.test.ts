@@ -169,6 +169,27 @@ describe("bouncy boards", () => {
     board.playTween();
     expect(board.isPlay).toBe(true);
   });
+
+  it.each(["Board", "IronPlate"])("%s: dropped onto a bouncy board it leaves as fast as it came, and the bouncy board squashes", async (name) => {
+    const { game } = await bootGame();
+    useTables({ LevelConfig: [level(HERO, GROUND, { name: "ReboundBoard", x: 0, y: -250, scaleX: 1, scaleY: 1 }, { name, x: 0, y: 300 })] });
+    play(game, 1, 1);
+    const body = object(game, name).getComponent(RigidBody)!;
+    const bouncy = object(game, "ReboundBoard").getComponent(ReboundBoardMgr)!;
+    let down = 0;
+    let up = 0;
+    let squashed = false;
+    for (let i = 0; i < 150; i++) {
+      director.step(1);
+      const vy = body.linearVelocity.y;
+      if (up === 0) down = Math.min(down, vy);
+      if (vy > 0) up = Math.max(up, vy);
+      squashed ||= bouncy.isPlay;
+    }
+    expect(down).toBeLessThan(-300);
+    expect(up).toBeGreaterThan(-down * 0.9);
+    expect(squashed).toBe(true);
+  });
 });
 
 describe("barrels", () => {

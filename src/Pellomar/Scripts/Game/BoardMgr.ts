@@ -17,16 +17,12 @@ import { isInPlayArea } from "./PlayArea";
 import { TimeMgr } from "./TimeMgr";
 import { CollisionContant } from "./CollisionContant";
 import { ExplosiveBarrelMgr } from "./ExplosiveBarrelMgr";
-import { ReboundBoardMgr } from "./ReboundBoardMgr";
+import { reboundOff } from "./ReboundBoardMgr";
 import { spawnFragment } from "./FragmentMgr";
+import type { TiedRope } from "./IronPlateMgr";
 
 /** The push of a blast, px/s. */
 export const PUSH_SPEED = 500;
-
-/** A rope as a board sees it: it lets go where it is told. */
-interface TiedRope {
-  cuttingRope(pos: Vec2): void;
-}
 
 /**
  * A wooden board: a dynamic body that blasts carve, split and push. Each
@@ -260,12 +256,7 @@ export class BoardMgr extends Component {
 
   /** Bouncy boards throw boards back without loss, in every mode. */
   onPreSolve(contact: PhysicsContact, _self: PhysicsCollider, other: PhysicsCollider): void {
-    if (other.node.group !== "ReboundBoard") return;
-    contact.setRestitution(1);
-    contact.setFriction(0);
-    const bouncy = other.node.getComponent(ReboundBoardMgr);
-    if (!bouncy) return console.log("--", other.node.name, "--无ReboundBoardMgr脚本--");
-    bouncy.playTween();
+    reboundOff(contact, other);
   }
 
   /** Shatters the whole board (ruin mode): shards, progress, gone. */

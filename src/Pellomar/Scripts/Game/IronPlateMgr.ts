@@ -11,12 +11,10 @@ import { MoveItem } from "../External/MoveItem";
 import { Global } from "../External/Global";
 import { CollisionContant } from "./CollisionContant";
 import { isRuinMode } from "./RuinRule";
-import { ReboundBoardMgr } from "./ReboundBoardMgr";
+import { reboundOff } from "./ReboundBoardMgr";
+import { PUSH_SPEED } from "./BoardMgr";
 
-/** The push of a blast, px/s. */
-const PUSH_SPEED = 500;
-
-/** A rope as a plate sees it: it lets go where it is told. */
+/** A rope as a board or plate sees it: it lets go where it is told. */
 export interface TiedRope {
   cuttingRope(pos: Vec2): void;
 }
@@ -150,11 +148,6 @@ export class IronPlateMgr extends Component {
 
   /** Bouncy boards throw plates back without loss. */
   onPreSolve(contact: PhysicsContact, _self: PhysicsCollider, other: PhysicsCollider): void {
-    if (other.node.group !== "ReboundBoard") return;
-    contact.setRestitution(1);
-    contact.setFriction(0);
-    const bouncy = other.node.getComponent(ReboundBoardMgr);
-    if (!bouncy) return console.log("--", other.node.name, "--无ReboundBoardMgr脚本--");
-    bouncy.playTween();
+    reboundOff(contact, other);
   }
 }

@@ -3,6 +3,8 @@ import { tween } from "../../../engine/Tween";
 import { Sprite } from "../../../engine/render/Sprite";
 import { RigidBody } from "../../../engine/physics/RigidBody";
 import { PhysicsBoxCollider } from "../../../engine/physics/PhysicsBoxCollider";
+import type { PhysicsCollider } from "../../../engine/physics/PhysicsCollider";
+import type { PhysicsContact } from "../../../engine/physics/PhysicsContact";
 import { MusicMgr } from "../External/MusicMgr";
 import { isRuinMode } from "./RuinRule";
 import { TimeMgr } from "./TimeMgr";
@@ -74,4 +76,17 @@ export class ReboundBoardMgr extends Component {
   getFragment(): void {
     spawnFragment({ pos: this.node.getWorldPosition(), name: this.sprite?.spriteFrame?.name, widthScale: this.node.scaleX, heightScale: this.node.scaleY });
   }
+}
+
+/**
+ * The pre-solve of a board or plate touching a bouncy board: it is thrown
+ * back without loss or friction, and the bouncy board squashes.
+ */
+export function reboundOff(contact: PhysicsContact, other: PhysicsCollider): void {
+  if (other.node.group !== "ReboundBoard") return;
+  contact.setRestitution(1);
+  contact.setFriction(0);
+  const bouncy = other.node.getComponent(ReboundBoardMgr);
+  if (!bouncy) return console.log("--", other.node.name, "--无ReboundBoardMgr脚本--");
+  bouncy.playTween();
 }
