@@ -27,8 +27,6 @@ export const MODE_NAMES: Record<Mode, string> = { 1: "normal", 2: "draw-line", 3
 export const MODE_TABLES = { 1: "LevelConfig", 2: "DrawLineLevelConfig", 3: "ParabolaLevelConfig", 4: "RuinLevelConfig" } as const;
 /** A level still undecided after this many frames of play is given up. */
 export const FRAME_LIMIT = 60 * 90;
-/** Frames of normal level 1 a new game plays before the level it is started for. */
-const WARM_UP_FRAMES = 5;
 
 /**
  * One finger: it touches down at points[0] on frames[0], moves to each
@@ -113,10 +111,6 @@ export class Play {
       }
       init(win, giftBox);
     };
-    // The first level played after start-up plays a little differently from every later one (an enemy
-    // may live through a knock that kills it later); a few frames of a level first make every play alike.
-    p.start(1, 1, 1);
-    for (let i = 0; i < WARM_UP_FRAMES; i++) p.step();
     return p;
   }
 

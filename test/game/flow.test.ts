@@ -1,10 +1,11 @@
 import { describe, it, expect, afterEach, vi } from "vitest";
 import { director } from "../../src/engine/Director";
 import { physicsSystem } from "../../src/engine/physics/PhysicsSystem";
-import { setRandom } from "../../src/engine/Clock";
+import { seededRandom, setRandom } from "../../src/engine/Clock";
 import { Camera } from "../../src/engine/Camera";
 import { Sprite } from "../../src/engine/render/Sprite";
 import { GameCameraMgr } from "../../src/Pellomar/Scripts/Game/GameCameraMgr";
+import type { GameMgr } from "../../src/Pellomar/Scripts/Game/GameMgr";
 import { GameBgMgr } from "../../src/Pellomar/Scripts/Game/GameBgMgr";
 import { PlayerMgr } from "../../src/Pellomar/Scripts/Game/PlayerMgr";
 import { AutoAim } from "../../src/Pellomar/Scripts/Game/AutoAim";
@@ -135,6 +136,54 @@ describe("level flow", () => {
     expect(AutoAim.TS!.getIsParabola()).toBe(lob);
     expect(director.physicsEnabled).toBe(true);
     expect(game.node.active).toBe(true);
+  });
+});
+
+describe("a level plays alike however it is entered", () => {
+  afterEach(shutDown);
+
+  // A plate hung from two balloons with an enemy on it: the ropes bind and the enemy arms on timers
+  // of their own, so a level whose objects woke a frame late against physics shows it at once.
+  const HUNG = level(
+    { name: "Floor", FloorMgr: [{ vertexes: [{ x: -360, y: -860 }, { x: 360, y: -860 }, { x: 360, y: -300 }, { x: -360, y: -300 }], filletPoints: [] }] },
+    { name: "Rope", x: 42, y: 250, RopeMgr: [{ ropeLength: 125, anchor: { id: 5 }, targetNode: { id: 4 }, isLeft: true, leftOrRightOffset: 10 }] },
+    { name: "Rope", x: 189, y: 250, RopeMgr: [{ ropeLength: 125, anchor: { id: 6 }, targetNode: { id: 4 }, isRight: true, leftOrRightOffset: -10 }] },
+    { name: "Player", x: -300, y: -210 },
+    { name: "IronPlate", x: 116, y: 60, width: 167, height: 24 },
+    { name: "Balloon", x: 42, y: 250, scaleX: 0.4, scaleY: 0.4 },
+    { name: "Balloon", x: 189, y: 250, scaleX: 0.4, scaleY: 0.4 },
+    { name: "Enemy", x: 116, y: 130 },
+  );
+
+  /** Every level object's place and angle, frame by frame, for 2 s from the level's start. */
+  function trace(game: GameMgr, enter: () => void): string[] {
+    setRandom(seededRandom(7));
+    enter();
+    const frames: string[] = [];
+    for (let f = 0; f < 120; f++) {
+      director.step(1);
+      frames.push(game.getNowLevelNode()!.children.map((c) => `${c.name} ${c.x} ${c.y} ${c.angle}`).join("; "));
+    }
+    return frames;
+  }
+
+  it("from the home screen at start-up, by a restart and from the home screen again, frame for frame", async () => {
+    const { game } = await bootGame();
+    useTables({ LevelConfig: [HUNG] });
+    expect(game.node.active).toBe(false);
+    const fromHome = () => play(game, 1, 1);
+    const first = trace(game, fromHome);
+    const restart = trace(game, () => {
+      game.loadGamePrefab(1, null, game.destroyLevelNode, true, true, game.getNowIndex());
+      director.step(2);
+    });
+    // Home, as the result screen's home button leaves the game.
+    game.destroyLevelNode();
+    game.hide();
+    director.step(1);
+    const again = trace(game, fromHome);
+    const parted = (t: string[]) => t.findIndex((f, i) => f !== first[i]);
+    expect([parted(restart), parted(again)]).toEqual([-1, -1]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from "vitest";
 import { LEVEL_TABLES, type LevelRecord } from "../../src/Pellomar/Scripts/External/LevelData";
-import { MODES, replay, tableOf, type Mode } from "../../tools/level-play";
+import { MODES, Play, replay, tableOf, type Mode } from "../../tools/level-play";
 import { levelName, readSolutions, replayProblem, solutionOf } from "../../tools/solutions-file";
 import { shutDown } from "../game/harness";
 
@@ -38,6 +38,22 @@ describe("the kept wins of a sample of levels still win", () => {
     const tables = { ...LEVEL_TABLES, LevelConfig: [record, ...LEVEL_TABLES.LevelConfig.slice(1)] };
     const problem = await replayProblem(sol!, tables);
     expect(problem).toMatch(/^normal level 1: record changed, re-solve .*; its touches no longer win: (lose|undecided)/);
+  });
+
+  // Kept wins that once played otherwise as the first level of a game than later in it.
+  const firstPlays = ([[1, 82], [1, 91], [1, 144], [3, 36], [3, 42], [3, 98]] as const).map(([mode, level]) => ({ mode, level, name: levelName(mode, level) }));
+  it.each(firstPlays)("$name wins on its kept frame as the first level of a new game, and again after it", async ({ mode, level }) => {
+    const sol = solutionOf(file, mode, level)!;
+    expect(sol).toBeTruthy();
+    const p = await Play.fresh();
+    const outcomes = [];
+    for (let i = 0; i < 2; i++) {
+      p.start(sol.mode, sol.level, sol.seed);
+      for (const t of sol.touches) p.touch(t);
+      outcomes.push(p.runToVerdict());
+    }
+    const kept = { verdict: "win", frames: sol.frames, shots: sol.shots };
+    expect(outcomes).toEqual([kept, kept]);
   });
 
   it("a win replays alike after other levels in the same process, in any order", async () => {

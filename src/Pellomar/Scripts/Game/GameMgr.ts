@@ -188,6 +188,7 @@ export class GameMgr extends Component {
     if (!record) return;
     // Built whole before the old level goes, so the level root never holds half a level.
     const root = this.buildLevel(record);
+    this.standUp();
     destroyFn?.(onlyFirst, isRestart);
     this.setNowLevel(level);
     this.nowLevelNode = root;
@@ -225,6 +226,7 @@ export class GameMgr extends Component {
     else this.isSpecialLevel = false;
     const node = instantiate(prefab);
     GoldCoinBag.TS?.resetNotAddCoinsNum();
+    this.standUp();
     destroyFn?.(onlyFirst, isRestart);
     this.nowLevelNode = node;
     this.levelNode?.addChild(node);
@@ -263,6 +265,18 @@ export class GameMgr extends Component {
   getTable(): LevelRecord[] | null {
     const tables = [Global.LevelConfig, Global.DrawLineLevelConfig, Global.ParabolaLevelConfig, Global.RuinLevelConfig];
     return (tables[this.mode - 1] as LevelRecord[] | undefined) ?? null;
+  }
+
+  /**
+   * The screen's node goes active before a level is attached to it. A level
+   * attached under the hidden screen (a start from the home screen) would
+   * wake only when the screen is shown a frame later, inside the timers of
+   * that frame, so its own timers (rope binding, enemy arming) would run a
+   * frame late against physics, and the same touches would play otherwise
+   * than in a restart under the showing screen.
+   */
+  private standUp(): void {
+    this.node.active = true;
   }
 
   /** The new level starts one frame later (at once on Toutiao). */
