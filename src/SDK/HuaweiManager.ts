@@ -38,6 +38,16 @@ export interface HuaweiNativeRecord {
 
 type ShowingNode = Node & { showCallBack?: (() => void) | null };
 
+/** What the banner and interstitial cards show of a native record. */
+const cardText = (rec: HuaweiNativeRecord) => ({
+  title: rec.title,
+  desc: rec.desc,
+  clickBtnTxt: rec.clickBtnTxt,
+  iconUrlList: rec.iconUrlList,
+  imgUrlList: rec.imgUrlList,
+  logoUrl: rec.logoUrl,
+});
+
 /**
  * The Huawei quick-game manager: a real-name login followed by the
  * privacy screen, native ads drawn by the SDK's widgets as a banner renewed
@@ -238,12 +248,7 @@ export class HuaweiManager extends QuickGameManager {
       (node.getComponent("vantor_oppoNativeAdSdk") as any)?.setData?.({
         touchCallBack: () => rec.reportAdClickCallBack(),
         closeCallBack: () => {},
-        title: rec.title,
-        desc: rec.desc,
-        clickBtnTxt: rec.clickBtnTxt,
-        iconUrlList: rec.iconUrlList,
-        imgUrlList: rec.imgUrlList,
-        logoUrl: rec.logoUrl,
+        ...cardText(rec),
         ...this.bannerCardLook(),
       });
     });
@@ -293,12 +298,7 @@ export class HuaweiManager extends QuickGameManager {
         closeCallBack: () => {
           node.showCallBack = null;
         },
-        title: rec.title,
-        desc: rec.desc,
-        clickBtnTxt: rec.clickBtnTxt,
-        iconUrlList: rec.iconUrlList,
-        imgUrlList: rec.imgUrlList,
-        logoUrl: rec.logoUrl,
+        ...cardText(rec),
         ...this.spotCardLook(),
       });
     });
