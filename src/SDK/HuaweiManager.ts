@@ -13,6 +13,7 @@ import { RewardSlot, type RewardCallback } from "./kit/RewardSlot";
 import { TimedLock } from "./kit/TimedLock";
 import { sdkWinSize } from "./kit/HostView";
 import { makeSdkWidget } from "./kit/Widgets";
+import type { NativeCardRecord } from "./kit/NativeCard";
 import { callQuick, nativeAdList, textList } from "./kit/QuickGame";
 
 type Ad = Record<string, any>;
@@ -22,18 +23,9 @@ const nowSec = (): number => Math.floor(getTime() / 1000);
 const PRIVACY_KEY = "vantor_huawei_needShowOk";
 
 /** The record the native banner and interstitial show. */
-export interface HuaweiNativeRecord {
+export interface HuaweiNativeRecord extends NativeCardRecord {
   logoUrl: unknown;
   clickBtnTxt: unknown;
-  closeSize: number;
-  closeRange: number;
-  closeAlpha: number;
-  title: unknown;
-  desc: unknown;
-  iconUrlList: string[];
-  imgUrlList: string[];
-  reportAdShowCallBack: () => void;
-  reportAdClickCallBack: () => void;
 }
 
 type ShowingNode = Node & { showCallBack?: (() => void) | null };

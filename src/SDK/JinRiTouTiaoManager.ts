@@ -7,7 +7,7 @@ import { BaseManager } from "./BaseManager";
 import { registerManager } from "./ManagerRegistry";
 import { vantor_SdkManager } from "./vantor_SdkManager";
 import { SdkAdConfigData } from "./SdkAdConfigData";
-import { SdkData, getTime, vantor_Userdefault } from "./SdkData";
+import { SdkData, getTime } from "./SdkData";
 import { hostGlobal } from "./SdkHost";
 import { vantor_showLog } from "./SdkLog";
 import { vantor_loadOnline } from "./SdkLoad";
@@ -19,8 +19,7 @@ import { shortcutTimesPass } from "./kit/ShortcutGate";
 import { parseShareData, pickShareContent } from "./kit/ShareContent";
 import { plainGet, q } from "./kit/PlainGet";
 import { sdkWinSize } from "./kit/HostView";
-import { showTTRewardedVideoAdDialog } from "./kit/RetryVideoDialog";
-import { VIDEO_DIALOG_KEY } from "./QQManager";
+import { showTTRewardedVideoAdDialog, takeRetryDialogTurn } from "./kit/RetryVideoDialog";
 import { callMethod, systemInfoOf } from "./kit/HostObject";
 
 type Host = Record<string, any>;
@@ -336,13 +335,10 @@ export class JinRiTouTiaoManager extends BaseManager {
   }
 
   showRewardedVideoAdDialog(ticket = this.videoSlot.current): void {
-    const n = vantor_Userdefault.getIntForKey(VIDEO_DIALOG_KEY, 0);
-    const count = Number.isFinite(n) ? n : 0;
-    if (!this.sysShowPlayVdDialog || this.base_IsShenHe || count >= this._showVdDialogNum) {
+    if (!takeRetryDialogTurn(!!this.sysShowPlayVdDialog && !this.base_IsShenHe, this._showVdDialogNum)) {
       this.videoSlot.answer(ticket, false);
       return;
     }
-    vantor_Userdefault.setDataForKey(VIDEO_DIALOG_KEY, count + 1);
     showTTRewardedVideoAdDialog({
       retry: () => (this.videoAd ? this.playVideo(ticket) : this.videoSlot.answer(ticket, false)),
       giveUp: () => this.videoSlot.answer(ticket, false),

@@ -6,7 +6,7 @@ import { BaseManager } from "./BaseManager";
 import { registerManager } from "./ManagerRegistry";
 import { vantor_SdkManager } from "./vantor_SdkManager";
 import { SdkAdConfigData } from "./SdkAdConfigData";
-import { SdkData, getTime, vantor_Userdefault } from "./SdkData";
+import { SdkData, getTime } from "./SdkData";
 import { hostGlobal } from "./SdkHost";
 import { vantor_showLog } from "./SdkLog";
 import { vantor_baseNode } from "./vantor_baseNode";
@@ -21,12 +21,10 @@ import { parseShareData, pickShareContent } from "./kit/ShareContent";
 import { plainGet } from "./kit/PlainGet";
 import { callMethod, systemInfoOf } from "./kit/HostObject";
 import { frameSize, isIOSHost, sdkWinSize, tallWindow } from "./kit/HostView";
-import { showTTRewardedVideoAdDialog } from "./kit/RetryVideoDialog";
+import { showTTRewardedVideoAdDialog, takeRetryDialogTurn } from "./kit/RetryVideoDialog";
 
 type Host = Record<string, any>;
 
-/** Storage key of the retry dialogs ever shown; Toutiao counts under the same key. */
-export const VIDEO_DIALOG_KEY = "vantor_already_tt_showVideoDialog_Num";
 const DEFAULT_QQ_SHARE_TITLE = "运用你手中的火箭炮将敌人通通消灭！";
 const RANKING_PREFAB = "SDK/module/ranking/ranking";
 
@@ -243,14 +241,11 @@ export class QQManager extends BaseManager {
   }
 
   showRewardedVideoAdDialog(ticket = this.videoSlot.current): void {
-    const n = vantor_Userdefault.getIntForKey(VIDEO_DIALOG_KEY, 0);
-    const count = Number.isFinite(n) ? n : 0;
-    if (!this.sysShowPlayVdDialog || this.base_IsShenHe || count >= this._showVdDialogNum) {
+    if (!takeRetryDialogTurn(!!this.sysShowPlayVdDialog && !this.base_IsShenHe, this._showVdDialogNum)) {
       this.videoSlot.answer(ticket, false);
       return;
     }
     this.destroyBlockAd();
-    vantor_Userdefault.setDataForKey(VIDEO_DIALOG_KEY, count + 1);
     showTTRewardedVideoAdDialog({
       retry: () => this.playVideo(ticket),
       giveUp: () => this.videoSlot.answer(ticket, false),

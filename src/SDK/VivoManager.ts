@@ -18,7 +18,7 @@ import { TimedLock } from "./kit/TimedLock";
 import { sdkWinSize } from "./kit/HostView";
 import { makeSdkWidget } from "./kit/Widgets";
 import { hideBannerWhileUp } from "./kit/BannerHider";
-import { cardLayout, hasCard } from "./kit/NativeCard";
+import { cardLayout, hasCard, type NativeCardRecord } from "./kit/NativeCard";
 import { clickPlayNode, fillPlayNode, standing, startPoll, stopPoll } from "./kit/PlayNative";
 import { callQuick, hostNumber, hostText, nativeAdList, quickSystemInfo, textList } from "./kit/QuickGame";
 
@@ -31,16 +31,7 @@ const PLAY_POLL_SECONDS = 11;
 const nowSec = (): number => Math.floor(getTime() / 1000);
 
 /** The record an embedded card shows. */
-export interface VivoNativeRecord {
-  closeSize: number;
-  closeRange: number;
-  closeAlpha: number;
-  title: unknown;
-  desc: unknown;
-  iconUrlList: string[];
-  imgUrlList: string[];
-  reportAdShowCallBack: () => void;
-  reportAdClickCallBack: () => void;
+export interface VivoNativeRecord extends NativeCardRecord {
   [k: string]: unknown;
 }
 

@@ -1,3 +1,16 @@
+/** A loaded native ad as the quick-game cards draw it: close button, texts, pictures and its reports. */
+export interface NativeCardRecord {
+  closeSize: number;
+  closeRange: number;
+  closeAlpha: number;
+  title: unknown;
+  desc: unknown;
+  iconUrlList: string[];
+  imgUrlList: string[];
+  reportAdShowCallBack: () => void;
+  reportAdClickCallBack: () => void;
+}
+
 /** The presentation fields the small and big cards read from the native-ad record. */
 export interface CardLayout {
   insetTop: number;

@@ -4,6 +4,7 @@ import { Button } from "../../engine/Button";
 import { Label } from "../../engine/render/Label";
 import { Graphics } from "../../engine/render/Graphics";
 import { Color } from "../../engine/Vec2";
+import { vantor_Userdefault } from "../SdkData";
 import { sdkWinSize } from "./HostView";
 
 /** What the retry dialog is told: watch again, or give the reward up. */
@@ -79,6 +80,21 @@ function openDefault(choice: RetryChoice): void {
 }
 
 let opener: Opener = openDefault;
+
+/** How many retry dialogs this installation has shown (QQ and Toutiao count together). */
+export const VIDEO_DIALOG_KEY = "vantor_already_tt_showVideoDialog_Num";
+
+/**
+ * Whether the retry dialog may open now: it is switched on and fewer than
+ * `max` have been shown; a turn taken is counted at once.
+ */
+export function takeRetryDialogTurn(on: boolean, max: number): boolean {
+  const n = vantor_Userdefault.getIntForKey(VIDEO_DIALOG_KEY, 0);
+  const count = Number.isFinite(n) ? n : 0;
+  if (!on || count >= max) return false;
+  vantor_Userdefault.setDataForKey(VIDEO_DIALOG_KEY, count + 1);
+  return true;
+}
 
 /** Opens the retry dialog (showTTRewardedVideoAdDialog). */
 export function showTTRewardedVideoAdDialog(choice: RetryChoice): void {
