@@ -178,7 +178,8 @@ export const icons = {
 };
 
 /** A coin: gold disc, inner rim, embossed star. */
-export function coin(s, w, x = w / 2, y = w / 2, r = w / 2 - 3) {
+/** By default the coin and the rim below it fill a w-square without running past its edges. */
+export function coin(s, w, x = w / 2, y = w / 2 - w * 0.0215, r = w * 0.43) {
   s.path(circ(x, y + r * 0.12, r), { fill: "#c27a00", stroke: OUT, "stroke-width": Math.max(3, r * 0.12) });
   s.path(circ(x, y, r), { fill: s.rad([[0, "#fff3a0"], [0.55, "#ffcf2a"], [1, "#f0a000"]], 0.4, 0.35, 0.7), stroke: OUT, "stroke-width": Math.max(3, r * 0.12) });
   s.path(circ(x, y, r * 0.72), { fill: "none", stroke: "#d98f00", "stroke-width": Math.max(1.5, r * 0.08) });
@@ -216,7 +217,11 @@ function chest(s, w, h, open = false, big = false) {
  * the picture stays one compact chest at any turn, never a slab and a block
  * with a gap between (which on the prize wheel read as a mallet).
  */
-function openChest(s, w, h, big) {
+function openChest(s, fullW, fullH, big) {
+  // Drawn in the middle at its own proportions, so a wide or tall picture cuts nothing off.
+  const w = Math.min(fullW, fullH * 1.15);
+  const h = Math.min(fullH, fullW / 1.15);
+  s.add(`<g transform="translate(${f((fullW - w) / 2)} ${f((fullH - h) / 2)})">`);
   const rim = h * 0.52;
   const sw = Math.max(3, w * 0.035);
   s.path(circ(w / 2, h * 0.42, w * 0.46), { fill: s.rad([[0, "#fff6b0", 0.9], [1, "#fff6b0", 0]]) });
@@ -255,6 +260,7 @@ function openChest(s, w, h, big) {
   // One coin has rolled out at the foot.
   coin(s, w, w * 0.86, h * 0.86, r * 0.72);
   if (big) s.path(star(w * 0.84, h * 0.16, w * 0.08, w * 0.035, 4, 0), { fill: "#fff" });
+  s.add("</g>");
 }
 
 function panel(s, w, h, color = C.cream, rim = "#7c4dd8") {
