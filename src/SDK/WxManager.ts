@@ -65,12 +65,22 @@ export function toJumpTarget(v: unknown): JumpTarget | null {
   return { appId: r.appId, path };
 }
 
+/** A server reply read as JSON; undefined when it is not JSON (the caller then gives up quietly). */
+function parsedReply(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The WeChat mini-game manager: start-up, its two sources of online
  * parameters, the share-or-video policy, jumps to other mini-games, ads
  * (banner, rewarded video, interstitial, grid) and the social side (login,
  * shares judged by the time away, revive cards, rankings).
  */
+
 export class WxManager extends BaseManager {
   // --- core ---
   shareAndVideoAllNum = 0;
@@ -209,12 +219,7 @@ export class WxManager extends BaseManager {
   /** The WeChat online data: applied key by key in this order. */
   getOnlineData(): void {
     this.setDataForHttp(wxData.getOnlineData, (text) => {
-      let reply: any;
-      try {
-        reply = JSON.parse(text);
-      } catch {
-        return;
-      }
+      const reply: any = parsedReply(text);
       if (!reply || typeof reply.data !== "object" || reply.data === null) return;
       this.applyWxOnlineData(reply.data as WxOnlineData);
     });
@@ -283,12 +288,7 @@ export class WxManager extends BaseManager {
   setMoreGameData(): void {
     const url = wxData.moreGameUrl + "&sysPlatForm=" + (isIOSHost(this.systemInfo()) ? "ios" : "android");
     this.setDataForHttp(url, (text) => {
-      let list: unknown;
-      try {
-        list = JSON.parse(text);
-      } catch {
-        return;
-      }
+      const list = parsedReply(text);
       if (!Array.isArray(list)) return;
       wxData.moreGameData = list;
       list.forEach((e: any, i: number) => {
@@ -727,12 +727,7 @@ export class WxManager extends BaseManager {
     const url =
       wxData.getOpenIdUrl + "?" + query([["appid", wxData.appId], ["js_code", code], ["grant_type", "authorization_code"]]);
     this.setDataForHttp(url, (text) => {
-      let r: any;
-      try {
-        r = JSON.parse(text);
-      } catch {
-        return;
-      }
+      const r: any = parsedReply(text);
       if (!r || typeof r.openid !== "string" || r.openid === "") return;
       SdkData.openid = r.openid;
       wxData.session_key = typeof r.session_key === "string" ? r.session_key : undefined;
@@ -946,12 +941,7 @@ export class WxManager extends BaseManager {
     const path = this.segments(SdkAdConfigData.wxAppId, SdkData.openid, level);
     if (!path) return;
     this.setDataForHttp(SdkData.serverUrl + "vantor/wxdata/getClickInfo/" + path, (text) => {
-      let r: any;
-      try {
-        r = JSON.parse(text);
-      } catch {
-        return;
-      }
+      const r: any = parsedReply(text);
       if (r && typeof r.name === "string" && r.name !== "") cb?.({ level, name: r.name, icon: typeof r.icon === "string" ? r.icon : "" });
     });
   }
@@ -970,12 +960,8 @@ export class WxManager extends BaseManager {
     const path = this.segments(SdkAdConfigData.wxAppId, SdkData.openid, flag);
     if (!path) return;
     this.setDataForHttp(SdkData.serverUrl + "vantor/wxdata/getFriendInfo/" + path, (text) => {
-      let r: unknown;
-      try {
-        r = JSON.parse(text);
-      } catch {
-        return;
-      }
+      const r = parsedReply(text);
+      if (r === undefined) return;
       cb?.(r);
     });
   }

@@ -745,6 +745,17 @@ describe("WeChat help, invitations and revive cards", () => {
   });
 
   it.each([
+    ["the server's list", null, [[[{ id: 7 }]]]],
+    ["nothing for a reply that is not JSON", { status: 200, body: "{friends" }, []],
+  ])("the invited friends answer %s", async (_, forced, calls) => {
+    const rig = await wxStart({ before: (_h, s) => (forced ? (s.forced.getFriendInfo = forced) : (s.friends = [{ id: 7 }])) });
+    const cb = vi.fn();
+    rig.mgr.getInviteFriendData(1, cb);
+    await rig.advance(0);
+    expect(cb.mock.calls).toEqual(calls);
+  });
+
+  it.each([
     { local: 2, net: 0, afterLocal: 1, afterNet: 0, asks: 0 },
     { local: 3, net: 4, afterLocal: 0, afterNet: 4, asks: 0 },
     { local: 1, net: 6, afterLocal: -2, afterNet: 6, asks: 0 },
