@@ -230,6 +230,14 @@ export class OppoManager extends QuickGameManager {
       }
       return [...v];
     };
+    /** Each online key given replaces its configuration list. */
+    const take = (pairs: Array<[string, string]>): void => {
+      for (const [k, g] of pairs) {
+        if (!given(ac[k])) continue;
+        const l = ids(ac[k]);
+        if (l) cfg[g] = l;
+      }
+    };
     const all = Array.isArray(ac.nativeall) ? ids(ac.nativeall) : null;
     if (all && all.length >= 6) {
       const list = this.shuffle([...all]);
@@ -238,31 +246,21 @@ export class OppoManager extends QuickGameManager {
       SdkAdConfigData.oppoNativeBannerId = list.filter((_, i) => i >= Math.floor(0.5 * n) && i < Math.floor(0.9 * n));
       SdkAdConfigData.oppoNativePlayId = list.filter((_, i) => i >= Math.floor(0.9 * n));
     } else {
-      const pairs: Array<[string, string]> = [
+      take([
         ["nativeBannerid", "oppoNativeBannerId"],
         ["nativeid", "oppoNativeId"],
         ["nativeplay", "oppoNativePlayId"],
-      ];
-      for (const [k, g] of pairs) {
-        if (!given(ac[k])) continue;
-        const l = ids(ac[k]);
-        if (l) cfg[g] = l;
-      }
+      ]);
     }
     if (given(ac.appid)) {
       if (typeof ac.appid === "string") SdkAdConfigData.oppoId_SDK = ac.appid;
       else vantor_showLog(LOG + " adConfig appid refused");
     }
-    const lists: Array<[string, string]> = [
+    take([
       ["bid", "oppoBannerId"],
       ["spoid", "oppoSpotADId"],
       ["awardid", "oppoVideoId"],
-    ];
-    for (const [k, g] of lists) {
-      if (!given(ac[k])) continue;
-      const l = ids(ac[k]);
-      if (l) cfg[g] = l;
-    }
+    ]);
     this.clearNativeAd();
     this.loadNativeAd();
   }
