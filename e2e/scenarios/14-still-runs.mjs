@@ -3,7 +3,8 @@
 // what it shows with every display drawn by itself (edges at a fraction of a
 // pixel, and a camera zoomed so the layer's origin falls between pixels);
 // a square repainted or moved shows its change at once, and once it stands
-// still again it is drawn from a run again.
+// still again it is drawn from a run again; the backing switched off and
+// on again is drawn again.
 import { join } from "node:path";
 import { decodePng } from "../lib/png.mjs";
 import { openDemo } from "../lib/demo.mjs";
@@ -55,6 +56,9 @@ export async function run(page, { base, shots, errors }) {
       g.fill();
     };
     window.__slide = (i, dx) => squares[i].setPosition(squares[i].x + dx, squares[i].y);
+    window.__show = (on) => (backing.active = on);
+    window.__backingSpot = () => toPage(squares[1].x, y + 80);
+    window.__pan = (dx, dy) => cam.node.setPosition(cam.node.x + dx, cam.node.y + dy);
     /** The members of the runs of the world's layer, by node name. */
     window.__runs = () => {
       const R = p.game.renderer;
@@ -94,6 +98,25 @@ export async function run(page, { base, shots, errors }) {
   await page.waitForTimeout(100);
   const left = await colour("slid", 2);
   if (left[2] > 180 && left[0] < 80) throw new Error("the moved square still shows at its old place");
+
+  // The backing switched off for a moment while in a run, and on again: drawn
+  // again, whole, and in a run again. The camera is moved off the layer's
+  // centre first, so a picture measured in the wrong space would miss it.
+  await page.evaluate(() => window.__pan(31, -17));
+  await page.waitForFunction(() => window.__runs().some((r) => r.includes("Backing") && r.includes("Square0")), null, { timeout: 5000 });
+  // A point of the backing above the middle square, clear of every square.
+  const spot = await page.evaluate(() => window.__backingSpot());
+  const backingAt = async (label) => decodePng(await page.screenshot({ path: join(shots, `14-runs-${label}.png`) })).px(spot.x, spot.y).slice(0, 3);
+  const isBacking = ([r, g, b]) => r > 245 && Math.abs(g - 243) < 8 && Math.abs(b - 224) < 8;
+  if (!isBacking(await backingAt("backing"))) throw new Error("the backing does not show where it is measured");
+  await page.evaluate(() => window.__show(false));
+  await page.waitForTimeout(100);
+  if (isBacking(await backingAt("backing-off"))) throw new Error("the backing switched off still shows");
+  await page.evaluate(() => window.__show(true));
+  await page.waitForFunction(() => window.__runs().some((r) => r.includes("Backing") && r.includes("Square0")), null, { timeout: 5000 });
+  await page.waitForTimeout(300);
+  const back = await backingAt("backing-on");
+  if (!isBacking(back)) throw new Error(`the backing switched on again shows rgb(${back.join(",")}) above the squares: its run's picture left it out`);
 
   if (errors.length) throw new Error(`page errors:\n${errors.join("\n")}`);
 }

@@ -37,7 +37,7 @@ async function tops(page, screen) {
       return r;
     };
     const top = game.topWidget.node;
-    const buttons = top.children.filter((c) => c.getComponent("Button") && c.activeInHierarchy && c.opacity > 0).map((c) => ({ name: c.name, ...box(c) }));
+    const buttons = top.children.filter((c) => c.getComponent("Button") && c.activeInHierarchy).map((c) => ({ name: c.name, ...box(c) }));
     const ui = screen && p.main.uiList.getChildByName(screen);
     const coins = ui?.active ? ui.getComponent(screen).coinsNum?.node.parent : null;
     return { buttons, coins: coins?.activeInHierarchy ? box(coins) : null };

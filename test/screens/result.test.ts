@@ -367,9 +367,9 @@ describe("result screen over the level's top bar", () => {
   /** The level's top-bar buttons drawn under the result screen's coin counter. */
   const peeking = (): string[] => {
     const coins = drawn(ui().coinsNum!.node.parent!);
-    return game.topBtnList.filter((b) => b.activeInHierarchy && b.opacity > 0 && meets(drawn(b), coins)).map((b) => b.name);
+    return game.topBtnList.filter((b) => b.activeInHierarchy && meets(drawn(b), coins)).map((b) => b.name);
   };
-  const buttonsShown = (): boolean[] => game.topBtnList.map((b) => b.activeInHierarchy && b.opacity === 255);
+  const buttonsShown = (): boolean[] => game.topBtnList.map((b) => b.activeInHierarchy);
 
   it.each([1280, 1560])("on a screen 720 × %i no button of the level's top bar peeks out round the coin counter, and the next level has them back", async (height) => {
     shutDown();

@@ -49,6 +49,8 @@ interface Still {
   stamp: number;
   frames: number;
   need: number;
+  /** The last frame it was among its layer's displays. */
+  seen: number;
 }
 
 /**
@@ -463,7 +465,17 @@ export class PixiRenderer {
     const stamp = changeStamp(obj);
     const st = this.stills.get(obj);
     if (!st) {
-      this.stills.set(obj, { stamp, frames: 0, need: STILL_FRAMES_BEFORE_RUN });
+      this.stills.set(obj, { stamp, frames: 0, need: STILL_FRAMES_BEFORE_RUN, seen: this.frame });
+      return false;
+    }
+    const back = st.seen !== this.frame - 1;
+    st.seen = this.frame;
+    if (back) {
+      // Away for a while (switched off, or under a clip): it comes back out of
+      // any run, so it starts its count again where it is drawn now (its
+      // place is measured there when a run is made of it).
+      st.stamp = stamp;
+      st.frames = 0;
       return false;
     }
     if (st.stamp !== stamp) {

@@ -514,12 +514,10 @@ export class GameMgr extends Component {
   /**
    * Shows or hides the pause and restart buttons. The result screen hides
    * them while it is up: the level is decided, so they would refuse a tap,
-   * and its coin counter takes their corner. They turn clear rather than
-   * inactive, as the browser's renderer does not bring back a child switched
-   * off and on under a still top bar.
+   * and its coin counter takes their corner.
    */
   showTopBtns(shown: boolean): void {
-    for (const b of this.topBtnList) b.opacity = shown ? 255 : 0;
+    for (const b of this.topBtnList) b.active = shown;
   }
 
   clickPauseBtn(): void {
