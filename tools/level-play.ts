@@ -123,8 +123,8 @@ export class Play {
     this.made.clear();
     useTables({ [MODE_TABLES[mode]]: tableOf(mode, this.tables) });
     Global.RuinBulletConfig = this.tables.RuinBulletConfig as unknown[];
-    // A node taken from a pool plays a little differently from a new one, and so does a world whose
-    // bodies came and went: every try starts with empty pools and, once the old level is gone, a new world.
+    // A pooled node plays like a new one now; the pools are still emptied so every try starts as the
+    // first after start-up, and, once the old level is gone, in a new world.
     PrefabMgr.TS?.clearPools();
     this.game.destroyLevelNode();
     director.step(1);

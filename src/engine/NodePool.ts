@@ -1,4 +1,5 @@
 import type { Node } from "./Node";
+import { RigidBody } from "./physics/RigidBody";
 
 /** Detached nodes kept for reuse. */
 export class NodePool {
@@ -8,10 +9,15 @@ export class NodePool {
     return this.items.length;
   }
 
-  /** Takes a node out of the scene and keeps it; destroyed nodes are dropped. */
+  /**
+   * Takes a node out of the scene and keeps it; destroyed nodes are dropped.
+   * Its physics bodies leave the world, so it comes back without the speed
+   * or place of its last use.
+   */
   put(node: Node): void {
     if (!node || !node.isValid || node.isBeingDestroyed) return;
     node.removeFromParent();
+    for (const rb of node.getComponentsInChildren(RigidBody)) rb._release();
     if (!this.items.includes(node)) this.items.push(node);
   }
 

@@ -4,6 +4,10 @@ import { director, newScene } from "../../src/engine/Director";
 import { Node } from "../../src/engine/Node";
 import { Prefab } from "../../src/engine/Prefab";
 import { Vec2 } from "../../src/engine/Vec2";
+import { RigidBody } from "../../src/engine/physics/RigidBody";
+import { PhysicsBoxCollider } from "../../src/engine/physics/PhysicsBoxCollider";
+import { PhysicsCircleCollider } from "../../src/engine/physics/PhysicsCircleCollider";
+import { physicsSystem } from "../../src/engine/physics/PhysicsSystem";
 import { ResMgr } from "../../src/Pellomar/Scripts/External/ResMgr";
 import { PrefabMgr, type SpawnRecord } from "../../src/Pellomar/Scripts/External/PrefabMgr";
 import { Global } from "../../src/Pellomar/Scripts/External/Global";
@@ -28,8 +32,16 @@ const puff = (name: string) =>
     return n;
   });
 
-/** PrefabMgr with its pools made from a small prefab table of three folders. */
-function setUp(): { mgr: PrefabMgr; layer: Node } {
+/** A shell that falls under gravity, as the bullet prefabs are built. */
+const shell = new Prefab("test/Shell", () => {
+  const n = new Node("Shell");
+  n.addComponent(RigidBody).gravityScale = 1;
+  n.addComponent(PhysicsCircleCollider).radius = 6;
+  return n;
+});
+
+/** PrefabMgr with its pools made from a small prefab table of three folders, and the extra prefabs given. */
+function setUp(extra: Array<[string, Prefab]> = []): { mgr: PrefabMgr; layer: Node } {
   const scene = newScene();
   const res = new ResMgr();
   const groups: Array<[string, string]> = [
@@ -37,10 +49,11 @@ function setUp(): { mgr: PrefabMgr; layer: Node } {
     ["Boom", "Boom"],
     ["GamePrefabs", "Level"],
   ];
-  for (const [folder, name] of groups) {
-    const p = puff(name) as Prefab & { firstName?: string };
+  const prefabs: Array<[string, Prefab]> = [...groups.map(([folder, name]): [string, Prefab] => [folder, puff(name)]), ...extra];
+  for (const [folder, prefab] of prefabs) {
+    const p = prefab as Prefab & { firstName?: string };
     p.firstName = folder;
-    res.prefabGroupList.set(folder + name, p);
+    res.prefabGroupList.set(folder + prefab.name, p);
   }
   ResMgr.TS = res;
   const host = new Node("Global");
@@ -154,5 +167,45 @@ describe("prefab pools", () => {
     const n = mgr.getPrefab("BoomFog", null, { pos: new Vec2(7, 8) }, "Puff", "init")!;
     expect(log.lines).toContain("--parent为null");
     expect(n.position).toEqual(new Vec2(7, 8));
+  });
+
+  /**
+   * A shell spawned over a floor, new or taken back from its pool after a
+   * use that ended as a bullet's does (colliders off, far away, flying):
+   * its heights for 60 frames.
+   */
+  function drop(reuse: boolean): number[] {
+    const { mgr, layer } = setUp([["Bullet", shell]]);
+    director.physicsEnabled = true;
+    physicsSystem.gravity = { x: 0, y: -320 };
+    const floor = new Node("Floor");
+    floor.addComponent(RigidBody).type = "static";
+    floor.addComponent(PhysicsBoxCollider).size.width = 400;
+    layer.addChild(floor);
+    let used: Node | null = null;
+    if (reuse) {
+      used = mgr.getPrefab("Shell", layer, { pos: new Vec2(400, 600) })!;
+      used!.getComponent(RigidBody)!.linearVelocity = { x: 300, y: -200 };
+      director.step(10);
+      used!.getComponent(PhysicsCircleCollider)!.enabled = false;
+      mgr.putPrefab(used!);
+      director.step(1);
+    }
+    const n = mgr.getPrefab("Shell", layer, { pos: new Vec2(100, 120) })!;
+    if (used) expect(n).toBe(used);
+    const ys: number[] = [];
+    for (let i = 0; i < 60; i++) {
+      director.step(1);
+      ys.push(n.y);
+    }
+    return ys;
+  }
+
+  it("a shell taken back from its pool falls onto the floor like a new one: at rest, colliders on", () => {
+    const fresh = drop(false);
+    // Spawned 70 px over the floor's centre, it came to lie on the floor's top (50) at its radius (6).
+    expect(fresh[0]).toBeLessThan(70);
+    expect(fresh.at(-1)).toBeCloseTo(56, 0);
+    expect(drop(true)).toEqual(fresh);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from "vitest";
-import { Component, Node, director, instantiate, newScene, type Scene } from "../../src/engine";
+import { Component, Node, NodePool, Prefab, director, instantiate, newScene, type Scene } from "../../src/engine";
 import { physicsSystem } from "../../src/engine/physics/PhysicsSystem";
 import { RigidBody, type RigidBodyType } from "../../src/engine/physics/RigidBody";
 import { PhysicsBoxCollider } from "../../src/engine/physics/PhysicsBoxCollider";
@@ -644,5 +644,57 @@ describe("a step that fails inside planck", () => {
     expect(physicsSystem.locked).toBe(false);
     expect(faller.node.y).toBeLessThan(-100);
     vi.restoreAllMocks();
+  });
+});
+
+describe("pooled nodes", () => {
+  /** A dropped bomb: a small dynamic ball, as a prefab builds it. */
+  const bomb = new Prefab("test/Bomb", () => {
+    const n = new Node("Bomb");
+    n.addComponent(RigidBody).enabledContactListener = true;
+    n.addComponent(PhysicsCircleCollider).radius = 8;
+    return n;
+  });
+
+  /**
+   * A crate stack and a bomb dropped on it, after an earlier bomb flew off
+   * sideways. The earlier one is destroyed, or pooled and dropped again.
+   * Answers the bomb's and the crates' places for 90 frames.
+   */
+  function play(reuse: boolean): number[][] {
+    director.reset();
+    physicsSystem.gravity = { x: 0, y: -320 };
+    scene = newScene();
+    director.physicsEnabled = true;
+    box("Floor", 0, 0, 600, 20, "static");
+    const crates = [box("Crate", 0, 30, 40, 40), box("Crate", 10, 70, 40, 40)];
+    const pool = new NodePool();
+    const first = instantiate(bomb);
+    first.setPosition(-200, 200);
+    scene.addChild(first);
+    first.getComponent(RigidBody)!.linearVelocity = { x: 400, y: 150 };
+    director.step(20);
+    if (reuse) pool.put(first);
+    else first.destroy();
+    director.step(1);
+    const again = pool.get() ?? instantiate(bomb);
+    expect(again === first).toBe(reuse);
+    scene.addChild(again);
+    again.setPosition(5, 200);
+    const out: number[][] = [];
+    for (let i = 0; i < 90; i++) {
+      director.step(1);
+      out.push([again.x, again.y, ...crates.flatMap((c) => [c.node.x, c.node.y, c.node.angle])]);
+    }
+    return out;
+  }
+
+  it("a node taken from a pool falls and strikes like a new one, without the speed of its last flight", () => {
+    const fresh = play(false);
+    // It fell from rest onto the stack and pushed it.
+    expect(fresh[10][1]).toBeLessThan(200);
+    expect(fresh[10][0]).toBeCloseTo(5, 6);
+    expect(fresh.at(-1)!.slice(2)).not.toEqual(fresh[0].slice(2));
+    expect(play(true)).toEqual(fresh);
   });
 });

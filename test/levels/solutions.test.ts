@@ -1,4 +1,5 @@
-import { describe, it, expect, afterEach } from "vitest";
+import { describe, it, expect, afterEach, vi } from "vitest";
+import { PrefabMgr } from "../../src/Pellomar/Scripts/External/PrefabMgr";
 import { LEVEL_TABLES, type LevelRecord } from "../../src/Pellomar/Scripts/External/LevelData";
 import { MODES, Play, replay, tableOf, type Mode } from "../../tools/level-play";
 import { levelName, readSolutions, replayProblem, solutionOf } from "../../tools/solutions-file";
@@ -54,6 +55,21 @@ describe("the kept wins of a sample of levels still win", () => {
     }
     const kept = { verdict: "win", frames: sol.frames, shots: sol.shots };
     expect(outcomes).toEqual([kept, kept]);
+  });
+
+  it("kept wins played one after another in one game, the pools never emptied as in the game, win on their kept frames", async () => {
+    // Bullets, bombs and blasts of each level go back to the pools and serve the next one.
+    vi.spyOn(PrefabMgr.prototype, "clearPools").mockImplementation(() => {});
+    const picks = ([[1, 5], [1, 6], [1, 7], [1, 8], [3, 5], [3, 6]] as const).map(([mode, level]) => solutionOf(file, mode, level)!);
+    const p = await Play.fresh();
+    const outcomes = [];
+    for (const sol of picks) {
+      p.start(sol.mode, sol.level, sol.seed);
+      for (const t of sol.touches) p.touch(t);
+      outcomes.push({ name: levelName(sol.mode, sol.level), ...p.runToVerdict() });
+    }
+    expect(outcomes).toEqual(picks.map((s) => ({ name: levelName(s.mode, s.level), verdict: "win", frames: s.frames, shots: s.shots })));
+    vi.restoreAllMocks();
   });
 
   it("a win replays alike after other levels in the same process, in any order", async () => {

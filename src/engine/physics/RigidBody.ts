@@ -31,7 +31,8 @@ const DEFAULTS = {
  * A planck body behind a node. The body exists while the component is
  * enabled in the active hierarchy: made when the node first enters it,
  * switched off (its contacts end) when the node leaves it, switched on again
- * when it comes back (pooled nodes), destroyed with the component.
+ * when it comes back, destroyed with the component. A node kept in a pool
+ * loses its body: it gets a new one, at rest, when it is used again.
  *
  * The node's world position and angle are the body's: code and tweens move
  * the node, the world moves the body, and each follows the other every
@@ -423,6 +424,19 @@ export class RigidBody extends Component {
     this._velocity = new Vec2();
     this._angularVelocity = 0;
     this._activate();
+  }
+
+  /**
+   * @internal the node went into a pool: its body leaves the world and its
+   * motion is forgotten, so its next use plays like a new node's (a body
+   * made where it is placed, at rest, in a new node's turn among the bodies).
+   */
+  _release(): void {
+    this._queue(() => {
+      this._destroyBody();
+      this._velocity = new Vec2();
+      this._angularVelocity = 0;
+    });
   }
 
   /** @internal the world was replaced (director reset). */

@@ -1,6 +1,9 @@
 import { Component } from "../../../engine/Component";
 import type { Node } from "../../../engine/Node";
 import { NodePool } from "../../../engine/NodePool";
+import { Collider } from "../../../engine/collider/Collider";
+import { PhysicsCollider } from "../../../engine/physics/PhysicsCollider";
+import { RigidBody } from "../../../engine/physics/RigidBody";
 import { instantiate, type Prefab } from "../../../engine/Prefab";
 import { Global } from "./Global";
 import { ResMgr } from "./ResMgr";
@@ -74,9 +77,14 @@ export class PrefabMgr extends Component {
       console.log("--没有该预制件：" + name);
       return null;
     }
+    const prefab = this.prefabList.get(name)!;
     let node = pool.get();
-    if (!node) {
-      node = instantiate(this.prefabList.get(name)!);
+    if (node) {
+      // Back at the prefab's place, so its new body is made where a new node's would be.
+      node.setPosition(prefab.data.x, prefab.data.y);
+      physicsAsMade(node, prefab.data);
+    } else {
+      node = instantiate(prefab);
       console.log("--从" + name + "预制体中实例化--");
     }
     node.name = name;
@@ -109,4 +117,23 @@ export class PrefabMgr extends Component {
       node.destroy();
     }
   }
+}
+
+/**
+ * Puts a reused node's physics switches back as the prefab has them before it
+ * is attached, so its body and fixtures are made as a new node's would be and
+ * a level plays the same whatever was pooled before.
+ */
+function physicsAsMade(node: Node, made: Node): void {
+  const mine = node.components;
+  const theirs = made.components;
+  for (let i = 0; i < Math.min(mine.length, theirs.length); i++) {
+    const c = mine[i];
+    const p = theirs[i];
+    const physical = c instanceof PhysicsCollider || c instanceof Collider || c instanceof RigidBody;
+    if (physical && c.constructor === p.constructor) c.enabled = p.enabled;
+  }
+  const kids = node.children;
+  const madeKids = made.children;
+  for (let i = 0; i < Math.min(kids.length, madeKids.length); i++) physicsAsMade(kids[i], madeKids[i]);
 }
