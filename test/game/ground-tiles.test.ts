@@ -29,9 +29,10 @@ describe("the ground picture", () => {
     const frame = floor.sprite!.spriteFrame!;
     const [tw, th] = [frame.width || 720, frame.height || 640];
     const tiles = first.parent!.children.filter((c) => c === first || /^Sprite\d+$/.test(c.name));
-    // The box the ground's outline spans in the floor's frame (the origin included).
+    // The box the ground's outline spans in the floor's frame (the origin included), down to where its base is drawn.
     const [left, right, bottom, top] = [floor.spriteX.x, floor.spriteX.y, floor.spriteY.x, floor.spriteY.y];
-    expect([left, right, bottom]).toEqual([-half, half, -860]);
+    expect([left, right, bottom]).toEqual([-half, half, floor.drawBaseY]);
+    expect(floor.drawBaseY).toBeLessThanOrEqual(-860);
     const cols = Math.ceil((right - left) / tw);
     const rows = Math.ceil((top - bottom) / th);
     expect(tiles).toHaveLength(cols * rows);

@@ -23,6 +23,8 @@ import { spawnFragment } from "./FragmentMgr";
 const FLOOR_BASE_Y = -860;
 /** Tree row height before any floor has offered one. */
 const TREE_Y_NONE = 9999;
+/** px the ground is drawn past the lowest edge the camera can show. */
+const DRAW_MARGIN = 100;
 /** Where the grass pictures live, below the texture folder. */
 const ASSEMBLY = "GameBgAssembly/GameBg";
 /** Highest random lift of a tuft of grass, px. */
@@ -91,6 +93,9 @@ export class FloorMgr extends Component {
   /** (min, max) of the drawn points and the origin, x and y. */
   spriteX = new Vec2(0, 0);
   spriteY = new Vec2(0, 0);
+  /** The outline's lowest y, and the y its base is drawn down to (level frame). */
+  baseY = 0;
+  drawBaseY = 0;
   rigidBody: RigidBody | null = null;
   colliders: PhysicsPolygonCollider[] = [];
 
@@ -107,6 +112,8 @@ export class FloorMgr extends Component {
 
   override start(): void {
     this.setRigidBody();
+    this.fitCamera();
+    this.setDepth();
     this.setMask();
     this.drawFrame(this.frame, 0);
     this.drawFrame(this.bottomFrame, 1);
@@ -162,11 +169,11 @@ export class FloorMgr extends Component {
     const back = this.bottomMaskNode?.getComponent(Graphics) ?? null;
     if (front) {
       front.clear();
-      this.drawGraphics(front, this.drawVertexes, mask, false);
+      this.drawGraphics(front, this.deepened(this.drawVertexes), mask, false);
     }
     if (back) {
       back.clear();
-      this.drawGraphics(back, this.drawBottomVertexes, mask, false);
+      this.drawGraphics(back, this.deepened(this.drawBottomVertexes), mask, false);
     }
   }
 
@@ -198,7 +205,7 @@ export class FloorMgr extends Component {
       if (!g) return;
       g.clear();
       const color = Color.fromHex(this.colorList[c - 1]?.[i] ?? this.colorList[0][0]);
-      this.drawGraphics(g, this.drawVertexes, { lineWidth: this.lineWidth[i] ?? this.lineWidth[0], cap: "butt", join: "miter", color }, true);
+      this.drawGraphics(g, this.deepened(this.drawVertexes), { lineWidth: this.lineWidth[i] ?? this.lineWidth[0], cap: "butt", join: "miter", color }, true);
     });
   }
 
@@ -210,9 +217,36 @@ export class FloorMgr extends Component {
     if (this.bgSprite) this.bgSprite.spriteFrame = this.floorBgSpriteFrame[c - 1] ?? this.bgSprite.spriteFrame;
     for (const s of [this.bgSprite, this.bottomSprite]) this.setSpriteSize(s);
     this.tileSprite();
+  }
+
+  /** A ruin world is as wide as its ground (the origin included): the camera's overview takes it before the ground is drawn. */
+  fitCamera(): void {
     const game = GameMgr.TS;
     const gift = game?.getNowLevel() === Global.GiftLevel || game?.getSpecialLevelNum() === Global.GiftLevel;
-    if (isRuinMode() && !gift) GameCameraMgr.TS?.setMaxWidth(this.spriteX.y - this.spriteX.x);
+    if (!isRuinMode() || gift) return;
+    let [left, right] = [0, 0];
+    for (const p of this.vertexes) [left, right] = [Math.min(left, p.x), Math.max(right, p.x)];
+    GameCameraMgr.TS?.setMaxWidth(right - left);
+  }
+
+  /**
+   * A ground resting at the bottom has its base drawn down past the lowest
+   * edge of the screen at the widest view, so a tall screen never shows what
+   * lies under it; its body keeps the outline. A raised floor keeps its base.
+   */
+  setDepth(): void {
+    this.baseY = this.vertexes.reduce((low, p) => Math.min(low, p.y), 0);
+    this.drawBaseY = this.baseY;
+    if (this.node.y + this.baseY > FLOOR_BASE_Y) return;
+    const cam = GameCameraMgr.TS;
+    const viewHeight = cam && cam.minZoomRatio > 0 ? cam.getMaxHeight() : director.getVisibleSize().height;
+    this.drawBaseY = Math.min(this.baseY, -viewHeight / 2 - DRAW_MARGIN - this.node.y);
+  }
+
+  /** The rings as drawn: points on the outline's base moved down to the drawn base (the back layer's, in its own frame, stays raised with it). */
+  private deepened(rings: RingList): RingList {
+    if (this.drawBaseY >= this.baseY) return rings;
+    return rings.map((ring) => ring.map((p) => (p.y <= this.baseY ? new Vec2(p.x, this.drawBaseY) : p)));
   }
 
   setSpriteSize(s: Sprite | null): void {
