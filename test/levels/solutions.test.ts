@@ -60,7 +60,7 @@ describe("the kept wins of a sample of levels still win", () => {
   it("kept wins played one after another in one game, the pools never emptied as in the game, win on their kept frames", async () => {
     // Bullets, bombs and blasts of each level go back to the pools and serve the next one.
     vi.spyOn(PrefabMgr.prototype, "clearPools").mockImplementation(() => {});
-    const picks = ([[1, 5], [1, 6], [1, 7], [1, 8], [3, 5], [3, 6]] as const).map(([mode, level]) => solutionOf(file, mode, level)!);
+    const picks = ([[1, 5], [1, 6], [1, 7], [1, 8], [1, 38], [1, 39], [3, 5], [3, 6], [3, 90], [3, 91]] as const).map(([mode, level]) => solutionOf(file, mode, level)!);
     const p = await Play.fresh();
     const outcomes = [];
     for (const sol of picks) {
@@ -68,8 +68,8 @@ describe("the kept wins of a sample of levels still win", () => {
       for (const t of sol.touches) p.touch(t);
       outcomes.push({ name: levelName(sol.mode, sol.level), ...p.runToVerdict() });
     }
-    expect(outcomes).toEqual(picks.map((s) => ({ name: levelName(s.mode, s.level), verdict: "win", frames: s.frames, shots: s.shots })));
     vi.restoreAllMocks();
+    expect(outcomes).toEqual(picks.map((s) => ({ name: levelName(s.mode, s.level), verdict: "win", frames: s.frames, shots: s.shots })));
   });
 
   it("a win replays alike after other levels in the same process, in any order", async () => {
